@@ -1,0 +1,321 @@
+/**
+ * The request layer as a factory.
+ *
+ * Each script context builds its own layer (the app below in request.ts; the
+ * video player bundle its own) so that each has its own login-expired guard,
+ * its own store to sign out and its own page stack to ask. The token and the
+ * region are read from storage on every request, so all layers agree on them.
+ */
+import { httpRequest, httpUpload } from '@/platform/http'
+import type { HttpReply, HttpRequestOptions, HttpUploadOptions, UploadTask } from '@/platform/http'
+
+export interface Envelope<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface UploadReply {
+  code: number
+  msg?: string
+  data: { file_id?: number | string; file_path?: string; [key: string]: any }
+  [key: string]: any
+}
+
+export interface RequestOptions {
+  /** Operation path relative to the API base; may carry its own query. */
+  url: string
+  method?: string
+  data?: Record<string, any>
+  headers?: Record<string, string>
+}
+
+export interface UploadOptions {
+  /** The file, or its object URL / local path. */
+  filePath: Blob | File | string
+  name?: string
+  data?: Record<string, any>
+}
+
+export interface RegionChoice {
+  regionId?: string | number
+  regionType?: string
+  name?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface RequestDeps {
+  config: { apiUrl: string; uploadUrl: string }
+  /** Synchronous storage read; absent keys read as ''. */
+  getStorage: (key: string) => any
+  ui: {
+    showToast: (opts: { title: string; icon?: 'none' | 'success' | 'error'; duration?: number; mask?: boolean }) => unknown
+    hideLoading: () => unknown
+    showModal: (opts: {
+      title?: string
+      content?: string
+      showCancel?: boolean
+      confirmText?: string
+      cancelText?: string
+    }) => Promise<ModalResult>
+  }
+  /** Number of pages on this context's page stack. */
+  pageDepth: () => number
+  navigateTo: (opts: { url: string }) => Promise<unknown>
+  /** Signs this context's store out (state and storage). */
+  loginOut: () => void
+  /** The access token held by this context's store (upload reads it there, not from storage). */
+  storeToken: () => string
+  /** Transport; defaults to the platform's. */
+  http?: {
+    request: (opts: HttpRequestOptions) => Promise<HttpReply>
+    upload: (opts: HttpUploadOptions) => UploadTask
+  }
+  /** Debug output; defaults to console.log. */
+  log?: (...args: unknown[]) => void
+}
+
+export type RequestFn = <T = any>(opts: RequestOptions) => Promise<Envelope<T>>
+export type UploadFn = (opts: UploadOptions) => Promise<UploadReply>
+
+export interface RequestLayer {
+  request: RequestFn
+  upload: UploadFn
+}
+
+export const REQUEST_TIMEOUT = 10_000
+export const UPLOAD_TIMEOUT = 80_000
+export const LOGIN_PAGE = '/pageUser/login/index'
+const LOGIN_EXPIRED = new Set<unknown>([-1, -2, 501])
+const REGION_KEYS = ['region_id', 'city_id', 'province_id'] as const
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** The three region fields for a stored choice: its id in the field of its type, '' in the others. */
+export function regionFields(choice: RegionChoice | null | undefined): Record<(typeof REGION_KEYS)[number], string | number> {
+  const id = choice && !isEmpty(choice.regionId) ? choice.regionId! : ''
+  const type = choice?.regionType
+  return {
+    region_id: type === 'region' ? id : '',
+    city_id: type === 'city' ? id : '',
+    province_id: type === 'province' ? id : '',
+  }
+}
+
+/**
+ * Adds the stored region to a copy of the caller's fields. List pages send the
+ * three names empty and expect the stored region; the address form sends its
+ * own picked region under the same names, which must reach the server as given.
+ * So a caller's value wins unless it is absent, null or the empty text.
+ */
+export function withRegion(data: Record<string, any>, stored: unknown): Record<string, any> {
+  const fields = { ...data }
+  if (isEmpty(stored)) return fields
+  const region = regionFields(typeof stored === 'object' ? (stored as RegionChoice) : null)
+  for (const key of REGION_KEYS) {
+    if (isEmpty(fields[key])) fields[key] = region[key]
+  }
+  return fields
+}
+
+function queryValue(v: unknown): string {
+  // undefined and null travel as the empty text, not as the words
+  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
+}
+
+export function buildQuery(fields: Record<string, any>): string {
+  return Object.keys(fields)
+    .map((k) => `${encodeURIComponent(k)}=${queryValue(fields[k])}`)
+    .join('&')
+}
+
+export function buildUrl(apiUrl: string, path: string, method: string, fields: Record<string, any>): string {
+  const base = apiUrl + path
+  if (method !== 'GET') return base
+  const query = buildQuery(fields)
+  if (!query) return base
+  return base + (path.includes('?') ? '&' : '?') + query
+}
+
+/** Headers in the order token → caller's → channel; later names win, whatever their letter case. */
+export function buildHeaders(token: string, extra: Record<string, string>, json: boolean): Record<string, string> {
+  const out: Record<string, string> = {}
+  const put = (name: string, value: string) => {
+    for (const k of Object.keys(out)) if (k.toLowerCase() === name.toLowerCase()) delete out[k]
+    out[name] = value
+  }
+  if (json) put('Content-Type', 'application/json')
+  put('token', token)
+  for (const [k, v] of Object.entries(extra)) if (v !== undefined && v !== null) put(k, String(v))
+  put('channel', 'app')
+  return out
+}
+
+type Parsed = { ok: true; value: unknown } | { ok: false }
+
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+function isEnvelope(v: unknown): v is Envelope {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && 'code' in v
+}
+
+function storedToken(getStorage: RequestDeps['getStorage']): string {
+  const t = getStorage('accessToken')
+  if (typeof t === 'string') return t
+  if (typeof t === 'number') return String(t)
+  return ''
+}
+
+/** What a reply that is no envelope (an HTML error page from a proxy, a cut-off body) rejects with. */
+function malformed(): Envelope<null> {
+  return { code: NaN, msg: '请求失败', data: null }
+}
+
+export function createRequest(deps: RequestDeps): RequestLayer {
+  const log = deps.log ?? ((...args: unknown[]) => console.log('[request]', ...args))
+  const http = () => deps.http ?? { request: httpRequest, upload: httpUpload }
+  // One login-expired dialog at a time per layer.
+  let guardArmed = true
+
+  const quietly = (fn: () => unknown) => {
+    try {
+      const r = fn()
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => {})
+    } catch (e) {
+      log('ui failure', e)
+    }
+  }
+
+  function openLoginDialog() {
+    guardArmed = false
+    const single = deps.pageDepth() <= 1
+    let shown: Promise<ModalResult>
+    try {
+      shown = Promise.resolve(
+        deps.ui.showModal({
+          title: '温馨提示',
+          content: '此时此刻需要您登录喔~',
+          confirmText: '去登录',
+          showCancel: single,
+          cancelText: '再逛会',
+        }),
+      )
+    } catch (e) {
+      shown = Promise.reject(e)
+    }
+    shown
+      .then((res) => {
+        if (res?.confirm) {
+          // re-armed only once the login page is open (or failed to open)
+          return Promise.resolve()
+            .then(() => deps.navigateTo({ url: LOGIN_PAGE }))
+            .catch(() => {})
+        }
+      })
+      .catch(() => {})
+      .finally(() => {
+        guardArmed = true
+      })
+  }
+
+  function failure(record: { code?: unknown; msg?: unknown }) {
+    quietly(() => deps.ui.hideLoading())
+    if (LOGIN_EXPIRED.has(record.code)) {
+      try {
+        deps.loginOut()
+      } catch (e) {
+        log('loginOut failed', e)
+      }
+      if (guardArmed) openLoginDialog()
+      return
+    }
+    const m = record.msg
+    const title = typeof m === 'string' && m !== '' ? m : typeof m === 'number' ? String(m) : '请求失败'
+    quietly(() => deps.ui.showToast({ title, icon: 'none', duration: 800, mask: true }))
+  }
+
+  const request: RequestFn = async <T = any>(opts: RequestOptions): Promise<Envelope<T>> => {
+    const method = (opts.method || 'POST').toUpperCase()
+    const data = opts.data && typeof opts.data === 'object' ? opts.data : {}
+    const fields = withRegion(data, deps.getStorage('loca_id'))
+    const isGet = method === 'GET'
+    const url = buildUrl(deps.config.apiUrl, opts.url, method, fields)
+    const headers = buildHeaders(storedToken(deps.getStorage), opts.headers ?? {}, !isGet)
+
+    let reply: HttpReply
+    try {
+      reply = await http().request({
+        url,
+        method,
+        headers,
+        body: isGet ? undefined : JSON.stringify(fields),
+        timeout: REQUEST_TIMEOUT,
+      })
+    } catch (err) {
+      log('报错', err)
+      failure({ msg: '网络请求失败，请检查网络连接' })
+      throw err
+    }
+
+    const parsed = parseJson(reply.text)
+    if (reply.status !== 200) {
+      // the status decides here, even when the body carries a code and a message
+      failure({ msg: `请求失败，状态码：${reply.status}` })
+      throw parsed.ok ? parsed.value : reply.text
+    }
+    if (!parsed.ok || !isEnvelope(parsed.value)) {
+      const rec = malformed()
+      failure(rec)
+      throw rec
+    }
+    const body = parsed.value as Envelope<T>
+    if (body.code === 200 || body.code === 1) return body
+    failure(body)
+    throw body
+  }
+
+  const upload: UploadFn = async (opts: UploadOptions): Promise<UploadReply> => {
+    const token = deps.storeToken() || ''
+    if (!token) quietly(() => deps.ui.showToast({ title: '请先登录', icon: 'none' }))
+    let reply: HttpReply
+    try {
+      reply = await http().upload({
+        url: deps.config.uploadUrl,
+        file: opts.filePath,
+        name: opts.name || 'file',
+        formData: opts.data,
+        headers: { token },
+        timeout: UPLOAD_TIMEOUT,
+      }).promise
+    } catch (err) {
+      log('报错', err)
+      quietly(() => deps.ui.showToast({ title: '请求接口失败', icon: 'none', duration: 1500, mask: false }))
+      throw err
+    }
+    if (reply.status !== 200) {
+      quietly(() => deps.ui.hideLoading())
+      throw reply
+    }
+    const parsed = parseJson(reply.text)
+    if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) {
+      // no usable reply: callers hide their own loading on rejection; hide it here as well
+      quietly(() => deps.ui.hideLoading())
+      throw reply
+    }
+    return parsed.value as UploadReply
+  }
+
+  return { request, upload }
+}
