@@ -1,0 +1,72 @@
+import { createApp, h, reactive, type Component } from 'vue'
+import { registerOverlay } from '../backChain'
+
+export interface Layer {
+  /** Live props of the mounted component; change them to update it in place. */
+  state: Record<string, any>
+  /** Starts the leave transition; the layer unmounts itself once it has run. */
+  hide(): void
+  readonly open: boolean
+}
+
+// Longest leave transition of the popups we use (Vant's are 0.3 s); past it we
+// unmount anyway, so a transition that never reports its end leaks nothing.
+const LEAVE_FALLBACK_MS = 800
+
+/**
+ * Mounts one Vant popup component in a small app of its own at the end of body.
+ *
+ * Every call gets its own instance. Vant's function-call helpers keep one
+ * instance per kind, so a second dialog opened while one is up replaces the
+ * first, whose promise then never settles; and one closeToast() closes whatever
+ * toast happens to be up. Own instances give each caller its own handle.
+ */
+export function mountLayer(component: Component, props: Record<string, any>): Layer {
+  const state = reactive<Record<string, any>>({ ...props, show: true, transitionAppear: true, teleport: 'body' })
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  let mounted = true
+  let fallback: ReturnType<typeof setTimeout> | undefined
+
+  const destroy = () => {
+    if (!mounted) return
+    mounted = false
+    clearTimeout(fallback)
+    app.unmount()
+    root.remove()
+  }
+  const app = createApp({ render: () => h(component, { ...state, onClosed: destroy }) })
+  app.mount(root)
+
+  return {
+    state,
+    get open() {
+      return state.show as boolean
+    },
+    hide() {
+      if (!state.show) return
+      state.show = false
+      fallback = setTimeout(destroy, LEAVE_FALLBACK_MS)
+    },
+  }
+}
+
+/**
+ * A layer that the back key closes first. `onDismiss` runs once, whether the
+ * layer is closed by the back chain, by the user inside it, or by the caller.
+ */
+export function mountOverlay(component: Component, props: Record<string, any>, onDismiss: () => void) {
+  let done = false
+  const dismiss = () => {
+    if (done) return
+    done = true
+    unregister()
+    layer.hide()
+    onDismiss()
+  }
+  // The back chain closes popups itself; Vant's own popstate handling would
+  // close them a second time and fight the page stack's history entry.
+  const layer = mountLayer(component, { ...props, closeOnPopstate: false, 'onUpdate:show': (v: boolean) => !v && dismiss() })
+  const unregister = registerOverlay(dismiss)
+  return { layer, dismiss, isDone: () => done }
+}

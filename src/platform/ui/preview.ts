@@ -1,0 +1,19 @@
+import { ImagePreview as VanImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import { mountOverlay } from './layer'
+
+/**
+ * Full-screen image preview, starting at `current` (an index, or one of the
+ * urls). Resolves when it is closed.
+ */
+export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): Promise<void> {
+  const images = (Array.isArray(urls) ? urls : []).filter((u) => typeof u === 'string' && u !== '')
+  if (images.length === 0) return Promise.resolve()
+  let start = 0
+  if (typeof current === 'number') start = current
+  else if (typeof current === 'string') start = images.indexOf(current)
+  if (!(start >= 0 && start < images.length)) start = 0
+  return new Promise((resolve) => {
+    mountOverlay(VanImagePreview, { images, startPosition: start, closeable: false }, () => resolve())
+  })
+}

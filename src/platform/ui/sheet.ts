@@ -1,0 +1,32 @@
+import { ActionSheet as VanActionSheet } from 'vant'
+import 'vant/es/action-sheet/style/index'
+import { mountOverlay } from './layer'
+
+/** Bottom action sheet; resolves with the tapped row, rejects `{ errMsg }` on cancel. */
+export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  if (!Array.isArray(itemList) || itemList.length === 0) {
+    return Promise.reject({ errMsg: 'showActionSheet:fail parameter error' })
+  }
+  return new Promise((resolve, reject) => {
+    let settled = false
+    mountOverlay(
+      VanActionSheet,
+      {
+        // The row's own callback runs before the sheet hides; Vant's select
+        // event comes a tick after it, too late to beat the dismissal.
+        actions: itemList.map((name, tapIndex) => ({
+          name: String(name),
+          callback: () => {
+            settled = true
+            resolve({ tapIndex })
+          },
+        })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+      },
+      () => {
+        if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
+      },
+    )
+  })
+}
