@@ -1,5 +1,4 @@
 import { Dialog as VanDialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import { mountOverlay } from './layer'
 
 export interface ShowModalOptions {

@@ -1,5 +1,4 @@
 import { ImagePreview as VanImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { mountOverlay } from './layer'
 
 /**

@@ -1,5 +1,4 @@
 import { ActionSheet as VanActionSheet } from 'vant'
-import 'vant/es/action-sheet/style/index'
 import { mountOverlay } from './layer'
 
 /** Bottom action sheet; resolves with the tapped row, rejects `{ errMsg }` on cancel. */

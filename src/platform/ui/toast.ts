@@ -1,5 +1,4 @@
 import { Toast as VanToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { mountLayer, type Layer } from './layer'
 
 export type ToastIcon = 'none' | 'success' | 'error'
