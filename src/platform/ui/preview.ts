@@ -3,9 +3,9 @@ import { mountOverlay } from './layer'
 
 /**
  * Full-screen image preview, starting at `current` (an index, or one of the
- * urls). Resolves when it is closed.
+ * urls), wrapping around unless `loop` is false. Resolves when it is closed.
  */
-export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): Promise<void> {
+export function previewImage({ urls, current, loop = true }: { urls: string[]; current?: string | number; loop?: boolean }): Promise<void> {
   const images = (Array.isArray(urls) ? urls : []).filter((u) => typeof u === 'string' && u !== '')
   if (images.length === 0) return Promise.resolve()
   let start = 0
@@ -13,6 +13,6 @@ export function previewImage({ urls, current }: { urls: string[]; current?: stri
   else if (typeof current === 'string') start = images.indexOf(current)
   if (!(start >= 0 && start < images.length)) start = 0
   return new Promise((resolve) => {
-    mountOverlay(VanImagePreview, { images, startPosition: start, closeable: false }, () => resolve())
+    mountOverlay(VanImagePreview, { images, startPosition: start, closeable: false, loop }, () => resolve())
   })
 }

@@ -1,0 +1,135 @@
+/**
+ * Voice input end to end, with Chromium's fake microphone: a held button
+ * records real audio, the WAV goes up as "iFile", the result is asked for
+ * until the text arrives, and the text reaches the hosting page.
+ * The stand-in page "/testkit/voice" (src/platform/testkit) hosts both voice
+ * components; the server's voice operations are answered here.
+ */
+import { expect, test, type Page, type Request } from '@playwright/test'
+
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic',
+      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+})
+
+const VOICE_PAGE = '/testkit/voice'
+const TEXT = '小麦种子'
+const FILE_PATH = 'https://files.example/voice/77.wav'
+
+interface VoiceServer {
+  uploads: { body: Buffer; headers: Record<string, string> }[]
+  taskAsks: URL[]
+  resultAsks: { url: URL; at: number }[]
+}
+
+/** Answers the voice operations: the text on the third result ask; anything else a plain success. */
+async function standInServer(page: Page): Promise<VoiceServer> {
+  const s: VoiceServer = { uploads: [], taskAsks: [], resultAsks: [] }
+  const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  await page.route('**/api/**', (route) => route.fulfill(json({ code: 1, msg: '', data: {} })))
+  await page.route('**/api/upload/image', (route, req: Request) => {
+    s.uploads.push({ body: req.postDataBuffer() ?? Buffer.alloc(0), headers: req.headers() })
+    return route.fulfill(json({ code: 1, msg: '', data: { file_id: 77, file_path: FILE_PATH } }))
+  })
+  await page.route('**/api/upload/getVoiceTasks**', (route, req) => {
+    s.taskAsks.push(new URL(req.url()))
+    return route.fulfill(json({ code: 1, msg: '', data: { task_id: 'task-9' } }))
+  })
+  await page.route('**/api/upload/getVoiceResult**', (route, req) => {
+    s.resultAsks.push({ url: new URL(req.url()), at: Date.now() })
+    const result = s.resultAsks.length >= 3 ? [{ Text: TEXT }] : []
+    return route.fulfill(json({ code: 1, msg: '', data: { result } }))
+  })
+  return s
+}
+
+async function openVoicePage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, any>
+    w.__HELING_TEST__ = { ...w.__HELING_TEST__, stackProbe: true }
+    // the microphone flag the app's show writes; set here so the sheet opens at once
+    localStorage.setItem('recordaudio', '1')
+    localStorage.setItem('accessToken', JSON.stringify('tk-e2e'))
+  })
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.evaluate((url) => (window as any).__helingStack.navigateTo({ url }), VOICE_PAGE)
+  await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe`)).toBeVisible()
+}
+
+/** Holds the element down with the mouse for `ms`, as a finger would. */
+async function hold(page: Page, selector: string, ms: number): Promise<void> {
+  await page.locator(selector).hover()
+  await page.mouse.down()
+  await page.waitForTimeout(ms)
+  await page.mouse.up()
+}
+
+function expectWav(upload: VoiceServer['uploads'][number]): void {
+  const text = upload.body.toString('latin1')
+  expect(text).toMatch(/name="iFile"/)
+  expect(text).toContain('RIFF')
+  expect(text).toContain('WAVE')
+  // 16 kHz mono: sample rate 16000 little-endian, one channel, in the fmt chunk
+  const fmt = upload.body.indexOf(Buffer.from('fmt '))
+  expect(fmt).toBeGreaterThan(0)
+  expect(upload.body.readUInt16LE(fmt + 10)).toBe(1)
+  expect(upload.body.readUInt32LE(fmt + 12)).toBe(16000)
+  // more than a header: about a second of audio
+  const data = upload.body.indexOf(Buffer.from('data'), fmt)
+  expect(upload.body.readUInt32LE(data + 4)).toBeGreaterThan(16000)
+  expect(upload.headers['token']).toBe('tk-e2e')
+}
+
+test('the list sheet: hold, speak, release; the recognised text fills the page', async ({ page }) => {
+  const server = await standInServer(page)
+  await openVoicePage(page)
+
+  await page.locator('.voice-probe-open:visible').click()
+  const button = page.locator('[data-test="record-button"]')
+  await expect(button).toHaveText('按住说话')
+
+  // hover waits until the sheet has slid in and the button stands still
+  await button.hover()
+  await page.mouse.down()
+  await expect(button).toHaveText('松开发送')
+  await expect(page.locator('.record-view__bar')).toHaveCount(15)
+  await page.waitForTimeout(1500)
+  await page.mouse.up()
+
+  await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe-keyword`)).toHaveValue(TEXT, { timeout: 10_000 })
+  await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe-count`)).toHaveText('1')
+  expect(server.uploads).toHaveLength(1)
+  expectWav(server.uploads[0])
+  expect(server.taskAsks.map((u) => u.searchParams.get('file_url'))).toEqual([FILE_PATH])
+  expect(server.resultAsks).toHaveLength(3)
+  expect(server.resultAsks.every((a) => a.url.searchParams.get('task_id') === 'task-9')).toBe(true)
+  for (let i = 1; i < 3; i++) expect(server.resultAsks[i].at - server.resultAsks[i - 1].at).toBeGreaterThanOrEqual(900)
+  // the sheet closed at the release and the loading has gone again
+  await expect(button).toBeHidden()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+
+  // nothing more is asked once the text is there
+  await page.waitForTimeout(1500)
+  expect(server.resultAsks).toHaveLength(3)
+})
+
+test('the floating button: the recognised text reaches the page, and only once', async ({ page }) => {
+  const server = await standInServer(page)
+  await openVoicePage(page)
+
+  await hold(page, `[data-page="${VOICE_PAGE}"] [data-test="ai-button"]`, 1200)
+  await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe-ai`)).toHaveText(TEXT, { timeout: 10_000 })
+  expect(server.uploads).toHaveLength(1)
+  expectWav(server.uploads[0])
+  expect(server.resultAsks).toHaveLength(3)
+  // the list sheet on the same page did not recognise the recording too
+  await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe-keyword`)).toHaveValue('')
+  await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe-count`)).toHaveText('1')
+})
