@@ -1,16 +1,39 @@
 /**
- * Entry of the app: the Vue app with the session store's Pinia, Vant's
- * stylesheet (loaded once, here), the page host, and then launch and the
- * entry page "/pages/launch/index" — whatever address the app was opened with.
+ * Entry of the app: the common members on every page and component, the five
+ * global components, the kit (Vant: its stylesheet is loaded once, here; its
+ * components are imported where they are used), then the app with the session
+ * store's Pinia, mounted, and launched at the entry page "/pages/launch/index"
+ * whatever address the app was opened with.
  */
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/lib/index.css'
 import App from './App.vue'
 import { launchApp } from '@/platform/app'
+import util, { navTo } from '@/common/util'
+import { recordOpen } from '@/common/recordOpen'
+import { useStore } from '@/store'
 
 const app = createApp(App)
 app.use(createPinia())
+// The store exists, and has read the session from storage, before the app launches.
+const store = useStore()
+
+app.config.globalProperties.$util = util
+app.config.globalProperties.$store = store
+app.config.globalProperties.$navTo = navTo
+app.config.globalProperties.$recordOpen = recordOpen
+
+// Loaded when a page first draws them, so the launch page does not wait for the
+// recorder and the popups. A template ref reaches the loaded component itself.
+app.component('PreView', defineAsyncComponent(() => import('@/components/PreView.vue')))
+app.component('EmptyView', defineAsyncComponent(() => import('@/components/EmptyView.vue')))
+app.component('QuickView', defineAsyncComponent(() => import('@/components/QuickView.vue')))
+app.component('RecordView', defineAsyncComponent(() => import('@/components/record/appIndex.vue')))
+// the name pages use in their templates
+// eslint-disable-next-line vue/component-definition-name-casing
+app.component('aiView', defineAsyncComponent(() => import('@/components/homeAi/appIndex.vue')))
+
 // A page that throws must not take the page stack down with it.
 app.config.errorHandler = (err, _instance, info) => console.error('[app] error in', info, err)
 app.mount('#app')
