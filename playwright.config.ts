@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 // The local stand-in server serves it together with the API stand-ins; until
 // that server exists, Vite's preview server serves the build alone.
 const server = existsSync('server/index.mjs')
-  ? 'node server/index.mjs --port 4173 --dir dist-test'
+  ? 'node server/index.mjs --port 4173 --dir dist-test --test'
   : 'npx vite preview --outDir dist-test --port 4173 --strictPort --bypass-lock'
 
 export default defineConfig({
