@@ -1,0 +1,163 @@
+/**
+ * Payment bridge: the calls into the phone's payment facilities, the launch of
+ * the payment mini program, the browser payment page, the return channel, and
+ * the rule for which methods are offered.
+ *
+ * Amounts pass through as the texts the server and the pages give them; this
+ * module never does arithmetic on money.
+ */
+import { settings } from '@/config'
+import { getStorageSync } from '@/platform/storage'
+import {
+  buildMiniProgramPath,
+  clearReturnArgument,
+  getMessagingService,
+  getReturnArgument,
+  isHttpUrl,
+  launchMiniProgram,
+  openURL,
+  requestMpPayment,
+  requestPayment,
+  returnToApp,
+} from '@/platform/device'
+import type { MpPayParams, OrderPayment } from '@/api/types'
+
+export type { MpPayParams, OrderPayment }
+
+/** 20 WeChat Pay, 40 Alipay, 50 points goods or a zero amount (settled by the order itself). */
+export type PayCode = 20 | 40 | 50
+/** What the payment-method popup can emit. */
+export type PopupPayCode = 20 | 40
+
+/** The mini program's payment page that takes WeChat payments. */
+export const APP_VERIFY_PATH = '/pageMall/info/appVerify'
+
+// ---- which methods are offered ----------------------------------------------
+
+/** The site setting "app_wapay" as stored; an absent key reads as ''. */
+export function readAppWapay(): unknown {
+  return getStorageSync('app_wapay')
+}
+
+/** WeChat Pay is offered only while the stored value is above 0. */
+export function wxPayOffered(appWapay: unknown = readAppWapay()): boolean {
+  if (typeof appWapay !== 'number' && typeof appWapay !== 'string') return false
+  return Number(appWapay) > 0
+}
+
+/** The method chosen first: WeChat Pay when it is offered, else Alipay. */
+export function firstPayCode(appWapay: unknown = readAppWapay()): PopupPayCode {
+  return wxPayOffered(appWapay) ? 20 : 40
+}
+
+// ---- in-app payment -----------------------------------------------------------
+
+/** Payment inside the mini program; resolves with the facility's success result. */
+export function wxMpPayment(params: MpPayParams) {
+  return requestMpPayment({
+    timeStamp: String(params.time_stamp ?? ''),
+    nonceStr: String(params.nonce_str ?? ''),
+    package: `prepay_id=${params.pay_id ?? ''}`,
+    signType: String(params.sign_type ?? ''),
+    paySign: String(params.pay_sign ?? ''),
+  })
+}
+
+/** In-app WeChat Pay with the server's whole payment record; resolves only when paid. */
+export function wxAppPayment(payment: OrderPayment) {
+  return requestPayment({ provider: 'wxpay', orderInfo: payment })
+}
+
+/** In-app Alipay with the server's whole payment record; resolves only when paid. */
+export function aliAppPayment(payment: OrderPayment) {
+  return requestPayment({ provider: 'alipay', orderInfo: payment })
+}
+
+/** The offer deposit's road: 20 and 40 pay in the app, any other code is settled already. */
+export function inAppPayment(code: number, payment: OrderPayment): Promise<unknown> {
+  if (code === 20) return wxAppPayment(payment)
+  if (code === 40) return aliAppPayment(payment)
+  return Promise.resolve()
+}
+
+/** Inside the mini program: back to the app with the payment's result (1 paid, 2 failed). */
+export function backToApp(result: 1 | 2): Promise<void> {
+  return returnToApp(result)
+}
+
+// ---- hand-off to the mini program ----------------------------------------------
+
+export interface AppVerifyQuery {
+  payment_key: string
+  pay_name: string
+  pay_price: string
+}
+
+/**
+ * The mini program's query, in this order. Every value is encoded as a URI
+ * component, so a goods name holding "&pay_price=0" stays part of the name.
+ */
+export function appVerifyQuery(paykey: unknown, payName: unknown, payPrice: unknown): AppVerifyQuery {
+  return {
+    payment_key: paykey == null ? '' : String(paykey),
+    pay_name: payName == null ? '' : String(payName),
+    pay_price: payPrice == null ? '' : String(payPrice),
+  }
+}
+
+export function appVerifyPath(query: AppVerifyQuery): string {
+  return buildMiniProgramPath(APP_VERIFY_PATH, { ...query })
+}
+
+/** Why a hand-off to the mini program did not happen. */
+export type LaunchFailure = 'missing' | 'failed'
+
+/**
+ * Launches the released mini program at its payment page. Rejects with
+ * 'missing' when the phone has no messaging app (or no service for it), and
+ * with 'failed' when the launch itself was refused.
+ */
+export async function launchPayMiniProgram(query: AppVerifyQuery): Promise<void> {
+  let installed = false
+  try {
+    installed = (await getMessagingService()).installed
+  } catch (e) {
+    console.warn('[payment] messaging service query failed', e)
+  }
+  if (!installed) {
+    console.warn('[payment] 未安装微信逻辑')
+    throw 'missing' satisfies LaunchFailure
+  }
+  try {
+    await launchMiniProgram({ id: settings.mpAppId, path: APP_VERIFY_PATH, query: { ...query }, type: 0 })
+  } catch (e) {
+    console.warn('[payment] mini program launch failed', e)
+    throw 'failed' satisfies LaunchFailure
+  }
+}
+
+// ---- browser payment page -------------------------------------------------------
+
+/** Opens the server's payment page in the system browser; only http(s) addresses are opened. */
+export function openPayPage(codeUrl: unknown): Promise<void> {
+  if (!isHttpUrl(codeUrl)) {
+    console.warn('[payment] payment address is not http(s); not opened')
+    return Promise.reject({ errMsg: 'openURL:fail invalid url' })
+  }
+  return openURL(codeUrl)
+}
+
+// ---- return channel --------------------------------------------------------------
+
+/** The mini program's result waiting in the runtime: 1 paid, 2 failed, null for none. */
+export function readPayReturn(): 1 | 2 | null {
+  const v = getReturnArgument()
+  // the mini program hands back a number or its text; both count
+  if ((typeof v !== 'number' && typeof v !== 'string') || String(v).trim() === '') return null
+  const n = Number(v)
+  return n === 1 || n === 2 ? n : null
+}
+
+export function clearPayReturn(): void {
+  clearReturnArgument()
+}

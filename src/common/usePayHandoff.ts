@@ -1,0 +1,209 @@
+/**
+ * The payment hand-off every paying page uses. A page states its label, its
+ * amount and what follows a paid or failed result; this composable sends
+ * nothing of its own but runs the road the chosen code leads to:
+ *
+ *   20  launch the payment mini program; its result comes back through the
+ *       runtime's return channel and is read on the page's next show
+ *   40  open the server's payment page in the browser and ask "system/payStatus"
+ *       at once and 1000 ms after each reply, until status 1, a failed ask or unload
+ *   50  (or any other code) settled by the order itself
+ *
+ * Call it during setup of a page (or of a component inside one): it hooks the
+ * page's show, hide and unload.
+ */
+import { readonly, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { onHide, onShow, onUnload } from '@/platform/page'
+import { showToast } from '@/platform/ui'
+import { getPayStatus as askPayStatus } from '@/api/system'
+import type { Envelope } from '@/api/types'
+import {
+  appVerifyQuery,
+  clearPayReturn,
+  launchPayMiniProgram,
+  openPayPage,
+  readPayReturn,
+  type LaunchFailure,
+  type OrderPayment,
+} from './payment'
+
+/** Which road a paid result came by. */
+export type PaidVia = 'mini' | 'browser' | 'settled'
+
+export interface PayHandoffOptions {
+  /** `pay_name` shown by the mini program's payment page. */
+  label?: MaybeRefOrGetter<string | number | undefined>
+  /** `pay_price`, the amount as the page shows it (the server's text; never computed here). */
+  amount?: MaybeRefOrGetter<string | number | undefined>
+  /** Frees the pay button: the popup's `disabled` or the page's own busy flag. */
+  release: () => void
+  /** What follows a paid result. */
+  onPaid: (via: PaidVia) => void
+  /** What follows a failed result handed back by the mini program. */
+  onFailed?: () => void
+  /** Free the pay button on every show (the confirmation pages, which have their own button). */
+  releaseOnShow?: boolean
+  /** Run the follow-up only once the result toast has closed, instead of right after showing it. */
+  awaitToast?: boolean
+}
+
+/** What one payment hands over; label and amount default to the page's options. */
+export interface PayDetails {
+  label?: string | number
+  amount?: string | number
+}
+
+type PayReply = Envelope<{ payment?: OrderPayment; [key: string]: any } | null | undefined>
+
+const LAUNCH_MESSAGE: Record<LaunchFailure, string> = {
+  missing: '未安装微信',
+  failed: '无法打开微信',
+}
+
+export function usePayHandoff(opts: PayHandoffOptions) {
+  const busy = ref(false)
+  const polling = ref(false)
+  const orderNo = ref('')
+
+  // stop flag of the status polling: set once the payment is seen or the page is gone
+  let isDestroyed = false
+  let timeInter: ReturnType<typeof setTimeout> | null = null
+  // a reply of an earlier payment on this page must neither end a newer polling nor run its follow-up
+  let run = 0
+  let unloaded = false
+
+  function clearTimer(): void {
+    if (timeInter !== null) clearTimeout(timeInter)
+    timeInter = null
+  }
+
+  function stop(): void {
+    isDestroyed = true
+    polling.value = false
+    clearTimer()
+  }
+
+  /** One status ask; schedules the next one 1000 ms after its reply. */
+  function getPayStatus(no: string, mine = run): void {
+    if (isDestroyed || mine !== run) return
+    polling.value = true
+    askPayStatus({ order_no: no, type: 1 }).then(
+      (res) => {
+        if (isDestroyed || mine !== run) return
+        if (Number(res?.data?.status) === 1) {
+          stop()
+          opts.onPaid('browser')
+          return
+        }
+        timeInter = setTimeout(() => getPayStatus(no, mine), 1000)
+      },
+      (e) => {
+        // the request layer has shown its message; only a new payment polls again
+        if (mine === run) polling.value = false
+        console.warn('[pay] status ask failed, polling ended', e)
+      },
+    )
+  }
+
+  /** Opens the payment page; a failure to open leaves the polling running. */
+  function zfbAppPay(codeUrl: unknown): void {
+    openPayPage(codeUrl).catch((e) => console.warn('[pay] payment page not opened', e))
+  }
+
+  /** Hands the payment to the mini program. */
+  async function wxAppPay(payment: OrderPayment | undefined, details: PayDetails = {}): Promise<void> {
+    const query = appVerifyQuery(
+      payment?.paykey,
+      details.label ?? toValue(opts.label) ?? '',
+      details.amount ?? toValue(opts.amount) ?? '',
+    )
+    try {
+      await launchPayMiniProgram(query)
+    } catch (why) {
+      // without the messaging app the payment can never start: say so and free the button
+      if (unloaded) return
+      void showToast({ title: LAUNCH_MESSAGE[why as LaunchFailure] ?? LAUNCH_MESSAGE.failed, icon: 'none' })
+      opts.release()
+    }
+  }
+
+  /**
+   * Sends the page's create-and-pay operation with the chosen code and follows
+   * the road that code leads to. A call while one is being sent sends nothing.
+   */
+  async function start(code: number, send: () => Promise<PayReply>, details: PayDetails = {}): Promise<void> {
+    if (busy.value || unloaded) return
+    busy.value = true
+    let reply: PayReply
+    try {
+      reply = await send()
+    } catch (e) {
+      // the request layer has already shown why
+      busy.value = false
+      if (!unloaded) opts.release()
+      console.warn('[pay] pay operation failed', e)
+      return
+    }
+    busy.value = false
+    if (unloaded) {
+      console.warn('[pay] page left before the pay operation answered; nothing started')
+      return
+    }
+    const payment = reply?.data?.payment
+    if (code === 20) {
+      await wxAppPay(payment, details)
+    } else if (code === 40) {
+      run++
+      isDestroyed = false
+      clearTimer()
+      orderNo.value = String(payment?.order_no ?? '')
+      // the first ask goes out before the browser opens
+      getPayStatus(orderNo.value)
+      zfbAppPay(payment?.code_url)
+    } else {
+      opts.onPaid('settled')
+    }
+  }
+
+  /** Reads the mini program's result on show; a result is read once. */
+  function wxInfo(): void {
+    if (opts.releaseOnShow) opts.release()
+    const result = readPayReturn()
+    if (result === null) return
+    clearPayReturn()
+    const toast = showToast({ title: result === 1 ? '支付成功' : '支付失败', icon: 'none' })
+    const follow = () => {
+      if (unloaded) return
+      if (result === 1) opts.onPaid('mini')
+      else opts.onFailed?.()
+    }
+    if (opts.awaitToast) void toast.then(follow)
+    else follow()
+  }
+
+  onShow(wxInfo)
+  // a result is meant for the page on top when the user comes back, not for one that hid
+  onHide(clearPayReturn)
+  onUnload(() => {
+    unloaded = true
+    stop()
+  })
+
+  return {
+    start,
+    wxInfo,
+    wxAppPay,
+    zfbAppPay,
+    /** One status ask for the current payment (it schedules the next). */
+    getPayStatus: (no: string) => getPayStatus(no),
+    stop,
+    /** The create-and-pay operation is on its way. */
+    busy: readonly(busy),
+    /** Status asks are running. */
+    polling: readonly(polling),
+    /** The order number of the browser payment being followed. */
+    orderNo: readonly(orderNo),
+  }
+}
+
+export type PayHandoff = ReturnType<typeof usePayHandoff>
