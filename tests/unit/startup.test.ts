@@ -123,13 +123,22 @@ describe('app show', () => {
     else expect(store.SET_CITY_NAME).toHaveBeenCalledWith(cityName)
   })
 
-  it('a failed site-settings request keeps the stored values', async () => {
+  it.each([
+    ['a failed request keeps the stored values', () => site.mockRejectedValue({ code: 500 }), [1, '说明', 1]],
+    [
+      'a reply without a field clears that key',
+      () => site.mockResolvedValue({ code: 200, msg: '', data: { xcx_audit: 0, withdraw_desc: '新说明' } } as any),
+      [0, '新说明', ''],
+    ],
+  ])('site settings: %s', async (_name, answer, stored) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
+    setStorageSync('xcx_audit', 1)
+    setStorageSync('withdraw_desc', '说明')
     setStorageSync('app_wapay', 1)
-    site.mockRejectedValue({ code: 500 })
+    answer()
     appShow({ query: {} }, sink())
     await settle()
-    expect(getStorageSync('app_wapay')).toBe(1)
+    expect([getStorageSync('xcx_audit'), getStorageSync('withdraw_desc'), getStorageSync('app_wapay')]).toEqual(stored)
   })
 })
 
