@@ -145,8 +145,8 @@ async function present(e: PageEntry): Promise<void> {
 
 // ---- navigation ----
 
-export function navigateTo({ url }: { url: string } = { url: '' }): Promise<void> {
-  const t = target('navigateTo', url)
+export function navigateTo(opts?: { url: string } | null): Promise<void> {
+  const t = target('navigateTo', opts?.url)
   if (t instanceof Promise) return t
   if (t.route.tab) return fail('navigateTo', `can not navigateTo a tab page ${t.route.path}, use switchTab`)
   return enqueue(async () => {
@@ -158,8 +158,8 @@ export function navigateTo({ url }: { url: string } = { url: '' }): Promise<void
   })
 }
 
-export function redirectTo({ url }: { url: string } = { url: '' }): Promise<void> {
-  const t = target('redirectTo', url)
+export function redirectTo(opts?: { url: string } | null): Promise<void> {
+  const t = target('redirectTo', opts?.url)
   if (t instanceof Promise) return t
   if (t.route.tab) return fail('redirectTo', `can not redirectTo a tab page ${t.route.path}, use switchTab`)
   return enqueue(async () => {
@@ -177,8 +177,8 @@ export function redirectTo({ url }: { url: string } = { url: '' }): Promise<void
   })
 }
 
-export function reLaunch({ url }: { url: string } = { url: '' }): Promise<void> {
-  const t = target('reLaunch', url)
+export function reLaunch(opts?: { url: string } | null): Promise<void> {
+  const t = target('reLaunch', opts?.url)
   if (t instanceof Promise) return t
   return enqueue(async () => {
     // load first: a page file that fails to load must not leave an empty screen
@@ -191,13 +191,16 @@ export function reLaunch({ url }: { url: string } = { url: '' }): Promise<void> 
   })
 }
 
-export function switchTab({ url }: { url: string } = { url: '' }): Promise<void> {
-  const t = target('switchTab', url)
+export function switchTab(opts?: { url: string } | null): Promise<void> {
+  const t = target('switchTab', opts?.url)
   if (t instanceof Promise) return t
   if (!t.route.tab) return fail('switchTab', `${t.route.path} is not a tab page`)
   if (Object.keys(t.query).length) console.warn('[router] switchTab: a tab page takes no query; dropped', t.query)
   return enqueue(async () => {
     let e = tabPages.find((p) => p.route.path === t.route.path)
+    // already the tab on screen (e.g. its own tab-bar item tapped): it was never
+    // covered, so it gets no hide and no second show
+    if (e && stack.length === 1 && stack[0] === e) return
     if (!e) {
       e = await makeEntry('switchTab', t.route, {})
       tabPages.push(e)
@@ -215,7 +218,8 @@ export function switchTab({ url }: { url: string } = { url: '' }): Promise<void>
   })
 }
 
-export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
+export function navigateBack(opts?: { delta?: number } | null): Promise<void> {
+  const delta = opts?.delta ?? 1
   return enqueue(async () => {
     if (stack.length <= 1) return fail('navigateBack', 'cannot navigate back at the first page')
     // a delta past the bottom stops at the first page instead of failing: pages count on landing somewhere

@@ -20,7 +20,7 @@ async function boot(page: Page, url = '/'): Promise<void> {
 }
 
 /** Runs one navigation; 'ok' or the failure's errMsg. */
-function nav(page: Page, api: Api, arg: Record<string, unknown>): Promise<string> {
+function nav(page: Page, api: Api, arg: Record<string, unknown> | null): Promise<string> {
   return page.evaluate(
     ([a, o]) => (window as any).__helingStack[a](o).then(() => 'ok', (e: { errMsg: string }) => e.errMsg),
     [api, arg] as const,
@@ -160,6 +160,12 @@ test('a covered page keeps its state and scroll, and the page above can write in
   expect(await frame(page, home).locator('.hl-page__scroll').evaluate((el) => el.scrollTop)).toBe(700)
   expect((await log(page)).filter((e) => e.startsWith(`${HOME}#${home} load`))).toHaveLength(1)
   expect(await log(page)).toContain(`${HOME}#${home} hide`)
+
+  // tapping the tab that is on screen is no tab switch: no hide, no second show
+  const before = (await log(page)).length
+  await clickIn(page, home, '[data-tab="0"]')
+  expect(await nav(page, 'switchTab', { url: HOME })).toBe('ok')
+  expect((await log(page)).slice(before)).toEqual([])
 })
 
 test('the browser back button runs the back chain: overlay, blocking page, pop', async ({ page }) => {
@@ -207,6 +213,7 @@ test('a link opens the entry page only, its query is the launch query; back on a
   const failures = await Promise.all([
     nav(page, 'navigateTo', { url: '/pageUser/nothing/here?x=1' }),
     nav(page, 'navigateTo', { url: '' }),
+    nav(page, 'navigateTo', null),
     nav(page, 'navigateTo', { url: HOME }),
     nav(page, 'redirectTo', { url: '/pages/user/index' }),
     nav(page, 'switchTab', { url: '/pageUser/set/index' }),
@@ -214,6 +221,7 @@ test('a link opens the entry page only, its query is the launch query; back on a
   ])
   expect(failures).toEqual([
     expect.stringContaining('not in the page list'),
+    expect.stringContaining('empty url'),
     expect.stringContaining('empty url'),
     expect.stringContaining('switchTab'),
     expect.stringContaining('switchTab'),
