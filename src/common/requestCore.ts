@@ -135,6 +135,17 @@ export function buildQuery(fields: Record<string, any>): string {
     .join('&')
 }
 
+/**
+ * The JSON body. A null field travels as the empty text, as it does in a query.
+ * An undefined one is left out, as JSON leaves it: callers leave a field out
+ * that way ("no phone_code", "no area_ids without a region entry").
+ */
+export function buildBody(fields: Record<string, any>): string {
+  const out: Record<string, any> = {}
+  for (const k of Object.keys(fields)) if (fields[k] !== undefined) out[k] = fields[k] === null ? '' : fields[k]
+  return JSON.stringify(out)
+}
+
 export function buildUrl(apiUrl: string, path: string, method: string, fields: Record<string, any>): string {
   const base = apiUrl + path
   if (method !== 'GET') return base
@@ -260,7 +271,7 @@ export function createRequest(deps: RequestDeps): RequestLayer {
         url,
         method,
         headers,
-        body: isGet ? undefined : JSON.stringify(fields),
+        body: isGet ? undefined : buildBody(fields),
         timeout: REQUEST_TIMEOUT,
       })
     } catch (err) {
@@ -273,7 +284,8 @@ export function createRequest(deps: RequestDeps): RequestLayer {
     if (reply.status !== 200) {
       // the status decides here, even when the body carries a code and a message
       failure({ msg: `请求失败，状态码：${reply.status}` })
-      throw parsed.ok ? parsed.value : reply.text
+      // a body that parses to no record (HTML, "null") rejects as its text, so callers reading `.msg` never meet null
+      throw parsed.ok && typeof parsed.value === 'object' && parsed.value !== null ? parsed.value : reply.text
     }
     if (!parsed.ok || !isEnvelope(parsed.value)) {
       const rec = malformed()

@@ -109,30 +109,39 @@ export function httpUpload(opts: HttpUploadOptions): UploadTask {
     toBlob(opts.file, ctrl.signal).then(
       (blob) => {
         if (aborted) return fail('abort')
-        const form = new FormData()
-        for (const [k, v] of Object.entries(opts.formData ?? {})) {
-          if (v !== undefined && v !== null) form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+        // a throw below (a header value the browser refuses) would otherwise leave the upload pending for good
+        try {
+          send(blob)
+        } catch (e) {
+          fail(reason(e))
         }
-        form.append(opts.name, blob, fileNameOf(opts.file, blob))
-        const req = new XMLHttpRequest()
-        xhr = req
-        req.open('POST', opts.url)
-        // reading the file counts against the same time-out
-        req.timeout = Math.max(1, opts.timeout - (Date.now() - started))
-        for (const [k, v] of Object.entries(opts.headers)) req.setRequestHeader(k, v)
-        if (opts.onProgress && req.upload) {
-          req.upload.onprogress = (ev) => {
-            if (ev.lengthComputable && ev.total > 0) opts.onProgress!(Math.round((ev.loaded / ev.total) * 100))
-          }
-        }
-        req.onload = () => resolve({ status: req.status, text: req.responseText })
-        req.onerror = () => fail('network error')
-        req.ontimeout = () => fail('timeout')
-        req.onabort = () => fail('abort')
-        req.send(form)
       },
       (e) => fail(aborted ? 'abort' : reason(e)),
     )
+
+    function send(blob: Blob) {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opts.formData ?? {})) {
+        if (v !== undefined && v !== null) form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+      }
+      form.append(opts.name, blob, fileNameOf(opts.file, blob))
+      const req = new XMLHttpRequest()
+      xhr = req
+      req.open('POST', opts.url)
+      // reading the file counts against the same time-out
+      req.timeout = Math.max(1, opts.timeout - (Date.now() - started))
+      for (const [k, v] of Object.entries(opts.headers)) req.setRequestHeader(k, v)
+      if (opts.onProgress && req.upload) {
+        req.upload.onprogress = (ev) => {
+          if (ev.lengthComputable && ev.total > 0) opts.onProgress!(Math.round((ev.loaded / ev.total) * 100))
+        }
+      }
+      req.onload = () => resolve({ status: req.status, text: req.responseText })
+      req.onerror = () => fail('network error')
+      req.ontimeout = () => fail('timeout')
+      req.onabort = () => fail('abort')
+      req.send(form)
+    }
   })
 
   return {

@@ -95,6 +95,15 @@ describe('httpUpload', () => {
     act(FakeXhr.last, task)
     await expect(task.promise).rejects.toEqual({ errMsg })
   })
+
+  it('a header the browser refuses fails the upload instead of leaving it pending', async () => {
+    class RefusingXhr extends FakeXhr {
+      setRequestHeader(): void { throw new TypeError('invalid header value') }
+    }
+    vi.stubGlobal('XMLHttpRequest', RefusingXhr)
+    const task = httpUpload({ url: '/u', file: new Blob(['a']), name: 'file', headers: { token: 'a\nb' }, timeout: 80000 })
+    await expect(task.promise).rejects.toEqual({ errMsg: 'uploadFile:fail invalid header value' })
+  })
 })
 
 describe('httpDownload', () => {

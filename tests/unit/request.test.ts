@@ -81,6 +81,13 @@ describe('address, query and body', () => {
     expect(data).toEqual({ page: 2, region_id: '' })
   })
 
+  it('POST body: null travels as the empty text, undefined is left out; nested values stay', async () => {
+    const { layer } = makeDeps()
+    mockedRequest.mockResolvedValue(ok)
+    await layer.request({ url: 'User/edit', data: { a: undefined, b: null, c: 0, d: false, e: [null], f: { g: null } } })
+    expect(lastCall().body).toBe('{"b":"","c":0,"d":false,"e":[null],"f":{"g":null}}')
+  })
+
   it('without loca_id no region field is sent', async () => {
     const { layer } = makeDeps()
     mockedRequest.mockResolvedValue(ok)
@@ -129,6 +136,7 @@ describe('reply outcomes', () => {
     ['other code without msg', reply({ code: 400 }), '请求失败', 'body'],
     ['status 500 with msg in body', reply({ code: 0, msg: '服务器开小差' }, 500), '请求失败，状态码：500', 'body'],
     ['status 502 with HTML', reply('<html>Bad Gateway</html>', 502), '请求失败，状态码：502', 'text'],
+    ['status 500 with JSON null', reply('null', 500), '请求失败，状态码：500', 'text'],
     ['status 200, not JSON', reply('<html>proxy login</html>'), '请求失败', 'malformed'],
     ['status 200, JSON without code', reply({ data: 1 }), '请求失败', 'malformed'],
     ['status 200, JSON null', reply('null'), '请求失败', 'malformed'],
@@ -306,5 +314,60 @@ describe("the app's own layer", () => {
     expect(localStorage.getItem('accessToken')).toBeNull()
     // two pages on the stack: no "再逛会"
     expect(vi.mocked(ui.showModal).mock.calls[0][0]).toMatchObject({ showCancel: false })
+  })
+})
+
+describe('a second script context (the video player)', () => {
+  it('builds its own layer, store and clients; a login-expired reply there signs out only its store and storage', async () => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const ui = await import('@/platform/ui')
+    const { request } = await import('@/common/request')
+    const { useStore, createSessionStore, sessionApiFor } = await import('@/store')
+    const { getStorageSync } = await import('@/platform/storage')
+    const { createVideoApi } = await import('@/api/video')
+    const { createSystemApi } = await import('@/api/system')
+    const { createUserApi } = await import('@/api/user')
+    const { createAuthApi } = await import('@/api/auth')
+    localStorage.clear()
+    localStorage.setItem('accessToken', JSON.stringify('T'))
+    localStorage.setItem('loca_id', JSON.stringify({ regionId: 12, regionType: 'city', name: '某市' }))
+    setActivePinia(createPinia())
+    const appStore = useStore()
+    vi.mocked(ui.showModal).mockClear()
+    vi.mocked(ui.showModal).mockImplementation(() => new Promise(() => {})) // the app's dialog stays open
+
+    // the player context: everything its own, meeting the app only in storage
+    const playerPinia = createPinia()
+    const playerModal = vi.fn((_o: object) => Promise.resolve({ confirm: false, cancel: true }))
+    const player = createRequest({
+      config: { apiUrl: API, uploadUrl: API + 'upload/image' },
+      getStorage: getStorageSync,
+      ui: { showToast: vi.fn(), hideLoading: vi.fn(), showModal: playerModal },
+      pageDepth: () => 2,
+      navigateTo: vi.fn(() => Promise.resolve()),
+      loginOut: () => playerStore.loginOut(),
+      storeToken: () => playerStore.accessToken,
+    })
+    const playerStore = createSessionStore('session', sessionApiFor(player.request))(playerPinia)
+    const clients = [createVideoApi, createSystemApi, createUserApi, createAuthApi].map((f) => f(player.request))
+    expect(clients.every((c) => Object.keys(c).length > 0)).toBe(true)
+    const videoApi = clients[0] as ReturnType<typeof createVideoApi>
+    expect(playerStore).not.toBe(appStore)
+
+    mockedRequest.mockResolvedValue(reply({ code: -1 }))
+    await request({ url: 'a' }).catch(() => {}) // the app's own dialog opens and stays
+    localStorage.setItem('accessToken', JSON.stringify('T'))
+    appStore.setToken({ access_token: 'T' })
+
+    await videoApi.setVideoLike({ id: 3 }).catch(() => {})
+    expect(JSON.parse(lastCall().body!)).toEqual({ id: 3, region_id: '', city_id: 12, province_id: '' })
+    expect(playerModal).toHaveBeenCalledTimes(1) // its own guard, though the app's dialog is open
+    expect(playerStore.hasLogin).toBe(false)
+    expect(localStorage.getItem('accessToken')).toBeNull()
+    expect(appStore.hasLogin).toBe(true) // the app's store keeps its memory until its own next change
+
+    mockedRequest.mockResolvedValue(ok)
+    await request({ url: 'b' })
+    expect(lastCall().headers.token).toBe('') // but its requests read the token from storage
   })
 })
