@@ -19,13 +19,14 @@ export function backOrHome(): Promise<void> {
 
 /**
  * Show a success toast and, once it has closed, go back one page (or home).
- * If the user has already left the page while the toast was showing, stay
- * where they are: a second back would close a page they did not ask to close.
+ * `from` is the page that sent the request, taken at the tap. If the user has
+ * left it meanwhile (the back key works while a form is busy, and during the
+ * toast), stay where they are: a back now would close a page they did not
+ * ask to close.
  */
-export async function toastThenBack(title: string): Promise<void> {
-  const top = currentPageId()
+export async function toastThenBack(title: string, from: number | undefined = currentPageId()): Promise<void> {
   await showToast({ title, icon: 'success' })
-  if (currentPageId() !== top) return
+  if (currentPageId() !== from) return
   await backOrHome()
 }
 
@@ -39,16 +40,19 @@ export interface AfterLoginReply {
  * the login page's place; everyone else sees "登录成功" and returns to the page
  * that offered the login. The full user record is still loading; nobody waits for it.
  */
-export async function afterLogin(reply: AfterLoginReply | null | undefined): Promise<void> {
+export async function afterLogin(reply: AfterLoginReply | null | undefined, from: number | undefined = currentPageId()): Promise<void> {
   const tags = reply?.check_tags
-  if (tags === 0 || tags === '0') {
+  // Only while the login page is still on top: if the user left it while the
+  // request ran, the tags page must not replace whatever page they are on now.
+  if ((tags === 0 || tags === '0') && currentPageId() === from) {
     await redirectTo({ url: TAGS_PAGE }).catch(() => undefined)
     return
   }
-  await toastThenBack('登录成功')
+  await toastThenBack('登录成功', from)
 }
 
-function currentPageId(): number | undefined {
+/** The page on top now; a form takes it at the tap and hands it to the endings above. */
+export function currentPageId(): number | undefined {
   const pages = getCurrentPages()
   return pages[pages.length - 1]?.id
 }

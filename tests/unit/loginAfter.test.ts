@@ -39,6 +39,28 @@ describe('after-login step', () => {
   })
 })
 
+describe('a page left while its request ran', () => {
+  // The back key works while a form is busy: by the time the reply arrives
+  // the user may be on the page below, which the ending must leave alone.
+  it.each([
+    ['login without tags', () => afterLogin({ check_tags: 0 }, 2), '登录成功'],
+    ['login with tags', () => afterLogin({ check_tags: 1 }, 2), '登录成功'],
+    ['registration', () => toastThenBack('注册成功', 2), '注册成功'],
+  ])('%s: shows the toast and neither redirects nor goes back', async (_name, ending, title) => {
+    router.pages = [{ id: 1 }] // page 2 was closed before the reply
+    await ending()
+    expect(ui.showToast).toHaveBeenCalledWith({ title, icon: 'success' })
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    expect(router.switchTab).not.toHaveBeenCalled()
+  })
+
+  it('still on its page: the ending runs as usual', async () => {
+    await afterLogin({ check_tags: 0 }, 2)
+    expect(router.redirectTo).toHaveBeenCalledWith({ url: '/pageUser/set/tag/index' })
+  })
+})
+
 describe('back one page', () => {
   it('lands on the home tab when the page is the only one in the stack', async () => {
     router.pages = [{ id: 7 }]

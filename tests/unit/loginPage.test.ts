@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const store = vi.hoisted(() => ({ pasLogin: vi.fn(), codeLogin: vi.fn(), wxAppLogin: vi.fn() }))
 vi.mock('@/store', () => ({ useStore: () => store }))
-const after = vi.hoisted(() => ({ afterLogin: vi.fn(() => Promise.resolve()), backOrHome: vi.fn() }))
+const after = vi.hoisted(() => ({ afterLogin: vi.fn(() => Promise.resolve()), backOrHome: vi.fn(), currentPageId: vi.fn(() => 7) }))
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn(), loading: vi.fn() }))
 vi.mock('@/common/util', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/util')>()), ...util }))
@@ -54,7 +54,8 @@ describe('login page busy button', () => {
     const w = await filledPage()
     await submit(w).trigger('click')
     await flushPromises()
-    expect(after.afterLogin).toHaveBeenCalledWith({ user_id: 1, token: 't', check_tags: 0 })
+    // with the page that sent the login, taken at the tap
+    expect(after.afterLogin).toHaveBeenCalledWith({ user_id: 1, token: 't', check_tags: 0 }, 7)
     expect(submit(w).text()).toBe('登录中')
   })
 

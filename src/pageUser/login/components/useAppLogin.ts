@@ -1,6 +1,6 @@
 // The messaging-platform login of the login and registration pages.
 import { msg } from '@/common/util'
-import { afterLogin } from '@/common/afterLogin'
+import { afterLogin, currentPageId } from '@/common/afterLogin'
 import { useStore } from '@/store'
 import { getAppLoginCode } from './platformLogin'
 
@@ -17,12 +17,13 @@ export function useAppLogin() {
     // quick taps from starting two logins.
     if (running) return
     running = true
+    const from = currentPageId()
     try {
       const code = await getAppLoginCode()
       // A cancelled or refused platform login shows nothing and changes nothing.
       if (!code) return
       const reply = await store.wxAppLogin({ code, type: 2 })
-      await afterLogin(reply)
+      await afterLogin(reply, from)
     } catch {
       // the request layer has shown the server's message
     } finally {
