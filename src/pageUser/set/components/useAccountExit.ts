@@ -1,0 +1,42 @@
+// Logout and account log-off: both ask first and end on the home tab with the
+// session cleared; only the log-off tells the server.
+import { ref } from 'vue'
+import { logoff } from '@/api/user'
+import { navTo } from '@/common/util'
+import { showModal, showToast } from '@/platform/ui'
+import { useStore } from '@/store'
+
+const HOME = '/pages/index/index'
+
+export function useAccountExit() {
+  const store = useStore()
+  // one log-off request at a time; a second tap during it would ask twice
+  const leaving = ref(false)
+
+  async function logout() {
+    const { confirm } = await showModal({ title: '提示', content: '是否退出登录' })
+    if (!confirm) return
+    store.loginOut()
+    await navTo(HOME, { type: 'tab' })
+  }
+
+  async function cancelAccount() {
+    if (leaving.value) return
+    const { confirm } = await showModal({ title: '提示', content: '是否注销用户，注销后不可找回' })
+    if (!confirm || leaving.value) return
+    leaving.value = true
+    try {
+      await logoff()
+    } catch {
+      // the request layer has shown why; the session stays
+      leaving.value = false
+      return
+    }
+    store.loginOut()
+    await showToast({ title: '注销成功', icon: 'success' })
+    leaving.value = false
+    await navTo(HOME, { type: 'tab' })
+  }
+
+  return { logout, cancelAccount, leaving }
+}
