@@ -91,7 +91,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
 
   if (opts.onBottom !== false) onReachBottom(() => void loadMore())
 
-  const isEmpty = computed(() => loading.value !== 'loading' && total.value === 0)
+  // the empty picture stands while the count is 0, also before the first reply
+  const isEmpty = computed(() => total.value === 0)
 
   return { list, total, page, loading, isEmpty, refresh, loadMore }
 }

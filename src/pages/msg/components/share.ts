@@ -1,0 +1,15 @@
+/** What the message tab offers for sharing; the referrer is the signed-in user, or '' when nobody is. */
+export const SHARE_TITLE = '禾岭'
+
+export function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
+  const id = userInfo?.user_id
+  return id === undefined || id === null ? '' : String(id)
+}
+
+export function msgShare(userInfo: { user_id?: unknown } | null | undefined) {
+  return { title: SHARE_TITLE, path: `/pages/msg/index?referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+}
+
+export function msgTimelineShare(userInfo: { user_id?: unknown } | null | undefined) {
+  return { title: SHARE_TITLE, query: `referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+}
