@@ -1,8 +1,8 @@
 import { ActionSheet as VanActionSheet } from 'vant'
 import { mountOverlay } from './layer'
 
-/** Bottom action sheet; resolves with the tapped row, rejects `{ errMsg }` on cancel. */
-export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number }> {
+/** Bottom action sheet; resolves with the tapped row, rejects `{ errMsg }` on cancel. An optional `title` heads the rows. */
+export function showActionSheet({ itemList, title }: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
   if (!Array.isArray(itemList) || itemList.length === 0) {
     return Promise.reject({ errMsg: 'showActionSheet:fail parameter error' })
   }
@@ -22,6 +22,7 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
         })),
         cancelText: '取消',
         closeOnClickAction: true,
+        ...(title ? { description: String(title) } : {}),
       },
       () => {
         if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
