@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
   pick?: (reply: any) => PageRows<T>
   /** Loading indicator text shown while a refresh waits for its first page; '' shows none. */
   refreshText?: string
+  /** Whether that indicator blocks touches (default true; the home-service lists show it without a mask). */
+  refreshMask?: boolean
   /** Load the next page when the page's bottom is reached (default true). */
   onBottom?: boolean
   /** Runs after a refresh's first page has arrived or failed (e.g. to stop a pull-down spinner). */
@@ -78,7 +80,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
   function refresh(): Promise<void> {
     generation++
     page.value = 1
-    if (opts.refreshText) showLoading({ title: opts.refreshText })
+    if (opts.refreshText) showLoading({ title: opts.refreshText, mask: opts.refreshMask ?? true })
     return load(true)
   }
 
