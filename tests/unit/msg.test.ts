@@ -56,7 +56,7 @@ describe('message tab list', () => {
     notices(25)
     const w = mountPage()
     await fire(hooks.show)
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(w.findAll('[data-test="notice"]')).toHaveLength(10)
     await fire(hooks.bottom)
