@@ -89,13 +89,14 @@ test('push, redirect, relaunch, switch tab and back by N, with the page events i
   expect(l.indexOf(`${second} show`)).toBeLessThan(l.indexOf(`${second} ready`))
 
   // redirect replaces the top; the placeholder shows title, route and decoded query
-  expect(await nav(page, 'redirectTo', { url: '/pageUser/set/about/index?type=about_us&title=%E5%85%B3%E4%BA%8E' })).toBe('ok')
+  const BLANK = '/testkit/blank'
+  expect(await nav(page, 'redirectTo', { url: `${BLANK}?type=about_us&title=%E5%85%B3%E4%BA%8E` })).toBe('ok')
   s = await stack(page)
-  expect(s.map((p) => p.route)).toEqual([HOME, PROBE, '/pageUser/set/about/index'])
+  expect(s.map((p) => p.route)).toEqual([HOME, PROBE, BLANK])
   expect(await log(page)).toContain(`${second} unload`)
   const about = frame(page, s[2].id)
-  await expect(about.locator('.hl-titlebar__title')).toHaveText('关于我们')
-  await expect(about.locator('.hl-placeholder')).toContainText('/pageUser/set/about/index')
+  await expect(about.locator('.hl-titlebar__title')).toHaveText('空白页')
+  await expect(about.locator('.hl-placeholder')).toContainText(BLANK)
   await expect(about.locator('.hl-placeholder__query dd').nth(1)).toHaveText('关于')
 
   // back by two: straight to the tab, which shows again
