@@ -1,0 +1,61 @@
+/** The goods boards end to end: the supplies market's filter, the category list, the wholesale tabs. */
+import { expect, test, type Page } from '@playwright/test'
+
+async function boot(page: Page) {
+  await page.addInitScript(() => {
+    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    localStorage.setItem('location', JSON.stringify('113.62,34.75'))
+    localStorage.setItem('xcx_audit', JSON.stringify(0))
+  })
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
+}
+const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const body = (page: Page, path: string) => page.waitForRequest((r) => r.url().includes(path)).then((r) => r.postDataJSON() ?? Object.fromEntries(new URL(r.url()).searchParams))
+
+test('supplies market: tiles, tree confirm and sort reach the server; a tile opens its category list preselected', async ({ page }) => {
+  await boot(page)
+  const first = body(page, '/api/Goods/getList')
+  await nav(page, '/pageHome/supplies/index')
+  const board = page.locator('[data-page="/pageHome/supplies/index"]')
+  expect(await first).toMatchObject({ shop_type: 2, location: '113.62,34.75', is_focus: 0, page: 1 })
+  await expect(board.locator('.goods-grid__card').first()).toBeVisible()
+  await expect(board.locator('[data-role="mic"]')).toBeVisible()
+
+  await board.locator('[data-role="cate"]').click()
+  await board.locator('[data-col="1"] .cate-filter__item').first().click()
+  const confirmed = body(page, '/api/Goods/getList')
+  await board.locator('.cate-filter__btn--ok').click()
+  expect((await confirmed).category_id).not.toBe('')
+  const sorted = body(page, '/api/Goods/getList')
+  await board.locator('[data-sort="价格"]').click()
+  expect(await sorted).toMatchObject({ price_sort: 'desc', page: 1 })
+
+  const tile = board.locator('.cate-tiles__tile').first()
+  const name = (await tile.locator('.cate-tiles__name').textContent())!.trim()
+  await tile.click()
+  await expect.poll(() => routes(page)).toContain('/pageHome/supplies/stair')
+  const stair = page.locator('[data-page="/pageHome/supplies/stair"]')
+  await stair.locator('[data-role="cate"]').click()
+  await expect(stair.locator('[data-col="1"] .is-chosen')).toHaveText(name)
+  await expect(stair.locator('[data-col="2"]')).toBeVisible()
+})
+
+test('wholesale mall: outlets tab sends the split position; the address line opens the map app only', async ({ page }) => {
+  await boot(page)
+  await nav(page, '/pageHome/supplies/shop')
+  const mall = page.locator('[data-page="/pageHome/supplies/shop"]')
+  await expect(mall.locator('.goods-grid__card').first()).toBeVisible()
+  const shops = body(page, '/api/shop/lists')
+  await mall.locator('[data-tab="1"]').click()
+  expect(await shops).toMatchObject({ page: 1, longitude: '113.62', latitude: '34.75', list_rows: 10 })
+  await expect(mall.locator('.outlet').first()).toBeVisible()
+  await expect(mall.locator('.goods-grid__card')).toHaveCount(0)
+  await mall.locator('[data-role="address"]').first().click()
+  await page.waitForTimeout(300)
+  expect(await routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/shop'])
+  await mall.locator('.outlet__name').first().click()
+  await expect.poll(() => routes(page)).toContain('/pageMall/shop/info')
+})
