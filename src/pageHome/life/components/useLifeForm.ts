@@ -1,0 +1,180 @@
+/**
+ * State and steps of the life-service publishing form: categories, fee and
+ * region tree, the edit detail, pictures, validity, checks, publishing with
+ * payment and updating.
+ */
+import { computed, ref, type Ref } from 'vue'
+import { category } from '@/api/goods'
+import { add, edit, info } from '@/api/service'
+import { getCity, getSite } from '@/api/system'
+import type { CategoryNode, RegionNode } from '@/api/types'
+import { config } from '@/config'
+import { onLoad, onShow } from '@/platform/page'
+import { redirectTo } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
+import { msg } from '@/common/util'
+import { currentPageId, toastThenBack } from '@/common/afterLogin'
+import { usePayHandoff } from '@/common/usePayHandoff'
+import type { UploadReply } from '@/common/requestCore'
+import type { PresetFile } from '@/components/upload'
+import type { RegionChoice } from '@/pageHome/components/regionPick'
+import { pictureUrl } from '@/pages/launch/components/picture'
+import { checkLife, emptyLife, joinDateTime, lifeFromDetail, type LifeRecord } from './lifeForm'
+
+export const PUBLISH_PAGE = '/pageUser/publish/index'
+
+export interface PayPopup {
+  _show: () => void
+  _hide: () => void
+  disabled: boolean
+}
+
+export type PictureField = 'cert_img_id' | 'user_img_id'
+
+export function useLifeForm(popup: Ref<PayPopup | null>) {
+  const query = ref<LifeRecord>(emptyLife())
+  const cateList = ref<CategoryNode[]>([])
+  const priceText = ref('9.9')
+  const regionList = ref<RegionNode[]>([])
+  const regionText = ref('')
+  const regionIds = ref({ province_id: '' as string | number, city_id: '' as string | number, region_id: '' as string | number })
+  const regionShow = ref(false)
+  const timeShow = ref(false)
+  const disabled = ref(false)
+  const action = config.uploadUrl
+  const header = ref<Record<string, string>>({ token: '' })
+  const certImg = ref<PresetFile[]>([])
+  const userImg = ref<PresetFile[]>([])
+
+  const editing = computed(() => query.value.id !== undefined && query.value.id !== null && query.value.id !== '')
+
+  function loadDetail(id: string): void {
+    info({ id })
+      .then((res) => {
+        const d = res?.data
+        if (!d || typeof d !== 'object') return
+        const parts = lifeFromDetail(d as Record<string, any>)
+        query.value = parts.record
+        regionText.value = parts.regionText
+        regionIds.value = parts.ids
+        if (parts.certPath) certImg.value = [{ url: pictureUrl(parts.certPath), file_id: parts.record.cert_img_id }]
+        if (parts.userPath) userImg.value = [{ url: pictureUrl(parts.userPath), file_id: parts.record.user_img_id }]
+      })
+      .catch(() => {
+        /* shown by the request layer */
+      })
+  }
+
+  onLoad((q) => {
+    header.value = { token: String(getStorageSync<string>('accessToken') || '') }
+    category({ stype: 6 })
+      .then((res) => {
+        if (Array.isArray(res?.data?.list)) cateList.value = res.data.list
+      })
+      .catch(() => undefined)
+    getSite()
+      .then((res) => {
+        // no fallback once the settings have answered: a missing fee shows "¥发布"
+        const money = res?.data?.service_money
+        priceText.value = money === undefined || money === null ? '' : String(money)
+      })
+      .catch(() => undefined)
+    getCity()
+      .then((res) => {
+        if (Array.isArray(res?.data)) regionList.value = res.data
+      })
+      .catch(() => undefined)
+    if (q.id) loadDetail(q.id)
+  })
+
+  onShow(() => {
+    disabled.value = false
+  })
+
+  function goPublications(): void {
+    redirectTo({ url: PUBLISH_PAGE }).catch((e) => console.warn('[life] redirect', e))
+  }
+
+  async function published(): Promise<void> {
+    await showToast({ title: '发布成功', icon: 'success' })
+    goPublications()
+  }
+
+  const pay = usePayHandoff({
+    label: '生活服务支付',
+    amount: () => priceText.value,
+    release: () => {
+      if (popup.value) popup.value.disabled = false
+    },
+    onPaid: (via) => (via === 'mini' ? goPublications() : void published()),
+  })
+
+  function chooseCate(node: CategoryNode): void {
+    query.value.cate_id = node.category_id
+  }
+
+  function onRegion(choice: RegionChoice): void {
+    const [p = '', c = '', r = ''] = choice.ids
+    regionIds.value = { province_id: p, city_id: c, region_id: r }
+    query.value.area_ids = choice.areaIds
+  }
+
+  function onUploaded(reply: UploadReply, field: PictureField): void {
+    const id = reply?.data?.file_id
+    query.value[field] = id === undefined || id === null ? '' : id
+  }
+
+  function onRemoved(field: PictureField): void {
+    query.value[field] = ''
+  }
+
+  function setExpiryType(type: number): void {
+    query.value.expiry_type = type
+    query.value.expiry_date = ''
+  }
+
+  function pickDateTime(date: Array<string | number>, time: Array<string | number>): void {
+    query.value.expiry_date = joinDateTime(date, time)
+    timeShow.value = false
+  }
+
+  function check(): boolean {
+    const error = checkLife(query.value)
+    if (error) void msg(error, { icon: 'error' })
+    return !error
+  }
+
+  async function update(): Promise<void> {
+    if (disabled.value || !check()) return
+    disabled.value = true
+    const from = currentPageId()
+    try {
+      await edit({ ...query.value, pay_type: 10 })
+    } catch {
+      disabled.value = false
+      return
+    }
+    await toastThenBack('更新成功', from)
+  }
+
+  function submit(): void {
+    if (editing.value) {
+      void update()
+      return
+    }
+    if (check()) popup.value?._show()
+  }
+
+  function paymentClick(code: number): void {
+    query.value.pay_type = code
+    const fields = { ...query.value }
+    void pay.start(code, () => add(fields))
+  }
+
+  return {
+    query, cateList, priceText, regionList, regionText, regionIds, regionShow, timeShow, disabled, action, header,
+    certImg, userImg, editing, chooseCate, onRegion, onUploaded, onRemoved, setExpiryType, pickDateTime, submit,
+    paymentClick, pay,
+  }
+}

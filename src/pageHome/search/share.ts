@@ -1,0 +1,15 @@
+/** What the search page offers for sharing; the referrer is the signed-in user, or '' when nobody is. */
+export const SHARE_TITLE = '禾岭'
+
+function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
+  const id = userInfo?.user_id
+  return id === undefined || id === null ? '' : String(id)
+}
+
+export function searchShare(userInfo: { user_id?: unknown } | null | undefined) {
+  return { title: SHARE_TITLE, path: `/pageHome/search/index?referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+}
+
+export function searchTimelineShare(userInfo: { user_id?: unknown } | null | undefined) {
+  return { title: SHARE_TITLE, query: `referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+}

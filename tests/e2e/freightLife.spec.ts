@@ -1,0 +1,113 @@
+/**
+ * The freight form and the life services board against the local stand-in
+ * server: a picked municipality fills the area names, the checks speak in
+ * their order, and the board's cards like and hide the phone on own posts.
+ */
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const PROBE = '/testkit/probe'
+const FREIGHT = '/pageHome/freight/add'
+const LIFE = '/pageHome/life/index'
+
+async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
+  const res = await request.post(`/__test__/${path}`, { data })
+  return (await res.json()).data
+}
+
+async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
+  return (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
+}
+
+async function boot(page: Page, token: string, user_id: number, standins: Record<string, unknown> = {}) {
+  await page.addInitScript(
+    ([t, u, s]) => {
+      localStorage.setItem('accessToken', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
+      ;(window as any).__HELING_TEST__ = { stackProbe: true }
+      ;(window as any).__HELING_STANDINS__ = s
+    },
+    [token, user_id, standins] as const,
+  )
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+}
+
+const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+test('freight form: a municipality fills the area twice with the province, checks speak in order', async ({ page, request }) => {
+  const { token } = await control(request, 'state', { login: 10001 })
+  await control(request, 'override', {
+    op: 'regeo',
+    reply: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } },
+    times: 1,
+  })
+  await boot(page, token, 10001, { chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号' } })
+  await nav(page, FREIGHT)
+  const form = page.locator(`[data-page="${FREIGHT}"]`)
+  await expect(form.locator('[data-role="submit"]')).toContainText('发布')
+  await expect(form.locator('[data-role="submit"]')).toContainText('¥')
+
+  await form.locator('input[name="title"]').fill('化肥')
+  await form.locator('[data-role="submit"]').click()
+  await expect(toast(page, '请输入货物数量')).toBeVisible()
+
+  await form.locator('input[name="num"]').fill('50')
+  await form.locator('input[name="num_unit"]').fill('   ')
+  await form.locator('[data-role="submit"]').click()
+  await expect(toast(page, '请输入数量单位')).toBeVisible()
+
+  await form.locator('input[name="address"]').fill('我自己打的地址')
+  await form.locator('[data-field="area_ids"] .form-field__box').click()
+  await expect(form.locator('[data-field="area_ids"]')).toContainText('北京市,北京市,朝阳区')
+  await expect(form.locator('input[name="address"]')).toHaveValue('朝阳区望京街1号')
+  const asked = (await serverLog(request, 'regeo')).at(-1)
+  expect(asked.query).toMatchObject({ location: '116.48,39.99', output: 'JSON' })
+
+  // the date picker confirms year, month and day joined by "-"
+  await form.locator('[data-field="from_time"] .form-field__box').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(form.locator('[data-field="from_time"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+})
+
+test('life board: own posts show no phone, a like counts once, the category toggles', async ({ page, request }) => {
+  const rows = (await (await request.post('/api/service/lists', { data: {} })).json()).data.data as any[]
+  const mine = rows[0]
+  const other = rows.find((r) => String(r.user_id) !== String(mine.user_id))
+  const { token } = await control(request, 'state', { login: Number(mine.user_id) })
+  await boot(page, token, Number(mine.user_id))
+  await nav(page, LIFE)
+  const board = page.locator(`[data-page="${LIFE}"]`)
+  await expect(board.locator(`.life-card[data-id="${mine.id}"]`)).toBeVisible()
+  await expect(board.locator(`.life-card[data-id="${mine.id}"] .life-card__phone`)).toHaveCount(0)
+  await expect(board.locator(`.life-card[data-id="${other.id}"] .life-card__phone`)).toHaveCount(1)
+
+  const like = board.locator(`.life-card[data-id="${other.id}"] .life-card__like`)
+  const before = Number(await like.textContent())
+  const liked = await like.getAttribute('data-liked')
+  const likesOf = async () => (await serverLog(request, 'user/like')).filter((e) => String(e.body.other_id) === String(other.id))
+  const sentBefore = (await likesOf()).length
+  // a slow answer: the second tap lands while the first is under way
+  await control(request, 'override', { op: 'user/like', delay: 800, times: 1 })
+  await like.click()
+  await like.click()
+  await expect(like).not.toHaveAttribute('data-liked', liked ?? '')
+  expect(Number(await like.textContent())).toBe(before + (liked === '0' ? 1 : -1))
+  const likes = await likesOf()
+  expect(likes).toHaveLength(sentBefore + 1)
+  expect(likes.at(-1).body).toMatchObject({ stype: 1 })
+
+  const tile = board.locator('.cate-tiles__tile').first()
+  await tile.click()
+  await expect(tile).toHaveClass(/is-active/)
+  const chosen = (await serverLog(request, 'service/lists')).at(-1)
+  expect(String(chosen.body.category_id ?? chosen.query.category_id)).not.toBe('')
+  await tile.click()
+  await expect(tile).not.toHaveClass(/is-active/)
+  const all = (await serverLog(request, 'service/lists')).at(-1)
+  expect(String(all.body.category_id ?? all.query.category_id ?? '')).toBe('')
+
+  await board.locator('.life-board__tile').first().click()
+  await expect(toast(page, '敬请期待')).toBeVisible()
+})
