@@ -19,7 +19,7 @@ import { usePayHandoff } from '@/common/usePayHandoff'
 import type { UploadReply } from '@/common/requestCore'
 import type { PresetFile } from '@/components/upload'
 import type { RegionChoice } from '@/pageHome/components/regionPick'
-import { pictureUrl } from '@/pages/launch/components/picture'
+import { pictureUrl } from '@/common/picture'
 import { checkLife, emptyLife, joinDateTime, lifeFromDetail, type LifeRecord } from './lifeForm'
 
 export const PUBLISH_PAGE = '/pageUser/publish/index'
