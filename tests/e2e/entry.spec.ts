@@ -42,7 +42,10 @@ test('a refused application is corrected and sent again, then shows read-only un
     patch: [{ collection: 'shopApplications', id: 101, key: 'shop_id', set: { is_audit: 2, reject_reason: '营业执照照片不清晰，请重新上传' } }],
   })
   const { token } = await control(request, 'state', { login: 10002 })
-  await control(request, 'override', { op: 'regeo', reply: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } }, times: 1 })
+  // answered in this browser only: other tests geocode against the same server at the same time
+  await page.route('**/regeo/v3/geocode/regeo**', (route) =>
+    route.fulfill({ json: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } } }),
+  )
   await boot(page, token, 10002, { chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号' } })
   await nav(page, ENTRY)
   const entry = page.locator(`[data-page="${ENTRY}"]`)

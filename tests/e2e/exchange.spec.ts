@@ -38,9 +38,24 @@ const calls = (page: Page, api: string) =>
   page.evaluate((a) => (window as any).__HELING_STANDINS_API__.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+// The server is shared by tests running side by side: put back only what these
+// tests change (the sample user's deposit), never reset it all.
 test.beforeEach(async ({ request }) => {
-  await control(request, 'reset', {})
+  await control(request, 'state', { user: { user_id: 10001, exchange_order: null } })
 })
+
+/** Pays this session's browser payment once the page asks for its status. */
+async function payWhenAsked(request: APIRequestContext, token: string): Promise<void> {
+  let orderNo = ''
+  await expect
+    .poll(async () => {
+      const asks = await serverLog(request, 'system/payStatus')
+      orderNo = String(asks.filter((e: any) => e.headers.token === token).at(-1)?.query?.order_no ?? '')
+      return orderNo
+    })
+    .not.toBe('')
+  await control(request, 'state', { paid: orderNo })
+}
 
 test('board: the first call of a service poster pays the deposit in the app, later calls dial at once', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
@@ -74,7 +89,7 @@ test('board: the first call of a service poster pays the deposit in the app, lat
 })
 
 test('form: checks speak first, then a browser-paid publication lands on the publications page', async ({ page, request }) => {
-  const { token } = await control(request, 'state', { login: 10001, payStatus: 1 })
+  const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token, 10001, { os: 'android', actions: { openURL: 'ok' } })
   await nav(page, `${FORM}?type=2`)
   const form = page.locator(`[data-page="${FORM}"]`)
@@ -113,6 +128,7 @@ test('form: checks speak first, then a browser-paid publication lands on the pub
   await form.locator('[data-test="offer-publish"]').click()
   await page.locator('.pay-view__row[data-code="40"]').click()
   await page.locator('.pay-view__btn').click()
+  await payWhenAsked(request, token)
   await expect(toast(page, '发布成功')).toBeVisible()
   await expect
     .poll(() => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route)))

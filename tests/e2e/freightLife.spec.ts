@@ -38,10 +38,11 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 test('freight form: a municipality fills the area twice with the province, checks speak in order', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
-  await control(request, 'override', {
-    op: 'regeo',
-    reply: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } },
-    times: 1,
+  // answered in this browser only: other tests geocode against the same server at the same time
+  const geocoded: URL[] = []
+  await page.route('**/regeo/v3/geocode/regeo**', (route) => {
+    geocoded.push(new URL(route.request().url()))
+    return route.fulfill({ json: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } } })
   })
   await boot(page, token, 10001, { chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号' } })
   await nav(page, FREIGHT)
@@ -62,8 +63,10 @@ test('freight form: a municipality fills the area twice with the province, check
   await form.locator('[data-field="area_ids"] .form-field__box').click()
   await expect(form.locator('[data-field="area_ids"]')).toContainText('北京市,北京市,朝阳区')
   await expect(form.locator('input[name="address"]')).toHaveValue('朝阳区望京街1号')
-  const asked = (await serverLog(request, 'regeo')).at(-1)
-  expect(asked.query).toMatchObject({ location: '116.48,39.99', output: 'JSON' })
+  const asked = Object.fromEntries(geocoded.at(-1)!.searchParams)
+  expect(asked).toMatchObject({ location: '116.48,39.99', output: 'JSON' })
+  // the map provider never sees the session
+  expect(geocoded.at(-1)!.searchParams.has('token')).toBe(false)
 
   // the date picker confirms year, month and day joined by "-"
   await form.locator('[data-field="from_time"] .form-field__box').click()
