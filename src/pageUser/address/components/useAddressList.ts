@@ -1,0 +1,83 @@
+// State and actions of the address list: load on every show, delete, set
+// default, edit, add and (in choice mode) hand an address back.
+import { ref } from 'vue'
+import { del, list as listAddresses, setDefault } from '@/api/address'
+import type { AddressRecord } from '@/api/types'
+import { navTo } from '@/common/util'
+import { navigateBack } from '@/platform/router'
+import { showModal, showToast } from '@/platform/ui'
+import { useStore } from '@/store'
+import { handBack, isDefault, sameId } from './addressRecord'
+
+export const FORM_PAGE = '/pageUser/address/add'
+
+export function useAddressList() {
+  const store = useStore()
+  const list = ref<AddressRecord[]>([])
+  const select = ref<string | number>(0)
+  let leaving = false
+
+  const choosing = () => Number(select.value) === 1
+
+  function setQuery(q: Record<string, string>): void {
+    select.value = q?.select ?? 0
+  }
+
+  async function reload(): Promise<void> {
+    try {
+      const res = await listAddresses()
+      const rows = res?.data?.list
+      if (Array.isArray(rows)) list.value = rows
+    } catch {
+      // the request layer has shown the message; the cards stay as they were
+    }
+  }
+
+  function choose(address: AddressRecord): void {
+    // One choice only: a second tap while the list closes would go back past
+    // the confirmation page as well.
+    if (!choosing() || leaving) return
+    leaving = true
+    handBack(address)
+    navigateBack({ delta: 1 }).catch(() => {
+      leaving = false
+    })
+  }
+
+  async function remove(address: AddressRecord): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '是否删除该地址' })
+    if (!confirm) return
+    try {
+      const res = await del({ address_id: address.address_id })
+      // by id, not by position: the list may have reloaded while the dialog was open
+      list.value = list.value.filter((a) => !sameId(a.address_id, address.address_id))
+      void showToast({ title: res?.msg ?? '', icon: 'success' })
+    } catch {
+      // failure shown by the request layer; the card stays
+    }
+  }
+
+  async function makeDefault(address: AddressRecord): Promise<void> {
+    if (isDefault(address)) return
+    const { confirm } = await showModal({ title: '提示', content: '是否将当前地址设置为默认地址' })
+    if (!confirm) return
+    try {
+      await setDefault({ address_id: address.address_id })
+    } catch {
+      return
+    }
+    void store.getUserInfo()
+    void reload()
+    void showToast({ title: '设置成功', icon: 'success' })
+  }
+
+  function edit(address: AddressRecord): void {
+    void navTo(`${FORM_PAGE}?address_id=${encodeURIComponent(String(address.address_id))}`)
+  }
+
+  function add(): void {
+    void navTo(FORM_PAGE)
+  }
+
+  return { list, select, setQuery, reload, choose, remove, makeDefault, edit, add }
+}
