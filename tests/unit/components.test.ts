@@ -187,6 +187,11 @@ describe('UploadGrid', () => {
     )
   }
 
+  it('draws the forms\' "camera" add icon with the kit\'s camera glyph', () => {
+    const w = mountGrid()
+    expect(w.get('[data-test="upload-add"] .van-icon').classes()).toContain('van-icon-photograph')
+  })
+
   it('at its maximum count shows no add tile', async () => {
     const w = mountGrid({ maxCount: 2, fileList: [{ url: 'https://f/1.png', file_id: 1 }, { url: 'https://f/2.png', file_id: 2 }] })
     expect(w.findAll('[data-test="upload-tile"]')).toHaveLength(2)
