@@ -1,0 +1,21 @@
+/** What the shop page offers for sharing: the shop and the sharer ('' when nobody is signed in). */
+export const SHARE_TITLE = '禾岭'
+
+type Who = { user_id?: unknown } | null | undefined
+
+function refereeId(userInfo: Who): string {
+  const id = userInfo?.user_id
+  return id === undefined || id === null ? '' : String(id)
+}
+
+function shareQuery(userInfo: Who, shopId: string): string {
+  return `referee_id=${encodeURIComponent(refereeId(userInfo))}&shop_id=${encodeURIComponent(shopId)}`
+}
+
+export function shopShare(userInfo: Who, shopId: string) {
+  return { title: SHARE_TITLE, path: `/pageMall/shop/info?${shareQuery(userInfo, shopId)}` }
+}
+
+export function shopTimelineShare(userInfo: Who, shopId: string) {
+  return { title: SHARE_TITLE, query: shareQuery(userInfo, shopId) }
+}
