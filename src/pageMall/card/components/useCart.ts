@@ -1,0 +1,155 @@
+/**
+ * The cart: shop groups, the chosen lines (in the order they were chosen),
+ * the total of the chosen lines, deleting and the hand-over to checkout.
+ */
+import { computed, ref } from 'vue'
+import { del, list as cartList } from '@/api/cart'
+import type { CartLine, CartShopGroup, Num } from '@/api/types'
+import { navTo } from '@/common/util'
+import { showModal, showToast } from '@/platform/ui'
+import { formatCents, toCents } from './money'
+import { useCartQuantity } from './useCartQuantity'
+
+export const VERIFY_PAGE = '/pageMall/card/verify'
+
+/** A line can be bought while `is_publish` holds (true, 1 or "1"); others are void. */
+export function canBuy(line: CartLine): boolean {
+  const v = line.is_publish as unknown
+  if (v === true) return true
+  const raw = v && typeof v === 'object' && 'value' in v ? (v as { value: unknown }).value : v
+  return typeof raw !== 'boolean' && raw !== '' && raw != null && Number(raw) > 0
+}
+
+const key = (id: unknown) => String(id)
+
+export function useCart() {
+  const cardList = ref<CartShopGroup[]>([])
+  const activeIdS = ref<Num[]>([])
+  const totalCents = ref(0)
+  const allPrice = computed(() => formatCents(totalCents.value))
+  let generation = 0
+
+  const lines = () => cardList.value.flatMap((g) => g.goods ?? [])
+  const findLine = (id: unknown) => lines().find((l) => key(l.id) === key(id))
+  const buyable = (g: CartShopGroup) => (g.goods ?? []).filter(canBuy)
+  const isChosen = (id: unknown) => activeIdS.value.some((x) => key(x) === key(id))
+  const allChosen = (ls: CartLine[]) => ls.length > 0 && ls.every((l) => isChosen(l.id))
+
+  const shopOn = (g: CartShopGroup) => allChosen(buyable(g))
+  const allShow = computed(() => allChosen(lines().filter(canBuy)))
+
+  function onNewCalcTotalPrice(): void {
+    let sum = 0
+    for (const id of activeIdS.value) {
+      const line = findLine(id)
+      if (!line || !canBuy(line)) continue
+      const n = Number(line.goods_num)
+      sum += toCents(line.goods_price) * (Number.isFinite(n) ? Math.trunc(n) : 0)
+    }
+    totalCents.value = sum
+  }
+
+  const quantity = useCartQuantity({ findLine, onTotal: onNewCalcTotalPrice })
+
+  async function getList(): Promise<void> {
+    const gen = ++generation
+    activeIdS.value = []
+    onNewCalcTotalPrice()
+    let reply: any
+    try {
+      reply = await cartList()
+    } catch {
+      return // the request layer has shown why; the groups shown stay
+    }
+    // a slower reply of an earlier show must not replace a newer cart
+    if (gen !== generation) return
+    const groups: CartShopGroup[] = Array.isArray(reply?.data?.list) ? reply.data.list : []
+    for (const g of groups) if (!Array.isArray(g.goods)) g.goods = []
+    quantity.applyPending(groups.flatMap((g) => g.goods))
+    cardList.value = groups
+    onNewCalcTotalPrice()
+  }
+
+  function newCheckItem(line: CartLine): void {
+    if (!canBuy(line)) return
+    activeIdS.value = isChosen(line.id)
+      ? activeIdS.value.filter((x) => key(x) !== key(line.id))
+      : [...activeIdS.value, line.id]
+    onNewCalcTotalPrice()
+  }
+
+  function checkShop(g: CartShopGroup): void {
+    const own = buyable(g)
+    if (shopOn(g)) {
+      const ids = new Set(own.map((l) => key(l.id)))
+      activeIdS.value = activeIdS.value.filter((x) => !ids.has(key(x)))
+    } else {
+      activeIdS.value = [...activeIdS.value, ...own.filter((l) => !isChosen(l.id)).map((l) => l.id)]
+    }
+    onNewCalcTotalPrice()
+  }
+
+  function allClick(): void {
+    activeIdS.value = allShow.value ? [] : lines().filter(canBuy).map((l) => l.id)
+    onNewCalcTotalPrice()
+  }
+
+  /** The swipe row's delete action; asks first. */
+  async function clickItem(line: CartLine): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '是否删除该商品' })
+    if (!confirm) return
+    try {
+      await del({ ids: line.id })
+    } catch {
+      return // the line stays
+    }
+    // found by id: the cart may have been reloaded while the dialog was open
+    const gi = cardList.value.findIndex((g) => (g.goods ?? []).some((l) => key(l.id) === key(line.id)))
+    if (gi >= 0) {
+      const g = cardList.value[gi]
+      if (g.goods.length <= 1) cardList.value.splice(gi, 1)
+      else g.goods = g.goods.filter((l) => key(l.id) !== key(line.id))
+    }
+    quantity.drop(line.id)
+    activeIdS.value = activeIdS.value.filter((x) => key(x) !== key(line.id))
+    onNewCalcTotalPrice()
+    await showToast({ title: '删除成功', icon: 'success' })
+  }
+
+  /** Where "结算" leads: the chosen ids and the shop of the line chosen first. */
+  function verifyUrl(): string {
+    const ids = activeIdS.value
+    const first = findLine(ids[0])
+    const group = cardList.value.find((g) => (g.goods ?? []).some((l) => key(l.id) === key(ids[0])))
+    const shopId = first ? (first.shop_id ?? group?.shop_id ?? '') : ''
+    return `${VERIFY_PAGE}?cartId=${encodeURIComponent(JSON.stringify(ids))}&shop_id=${encodeURIComponent(String(shopId))}`
+  }
+
+  let settling = false
+  async function submitClick(): Promise<void> {
+    if (!activeIdS.value.length) {
+      void showToast({ title: '请选择购买的商品', icon: 'error' })
+      return
+    }
+    if (settling) return
+    settling = true
+    try {
+      // the order preview must see the quantities the boxes show
+      if (!(await quantity.flush())) return
+      if (!activeIdS.value.length) return
+      await navTo(verifyUrl())
+    } finally {
+      settling = false
+    }
+  }
+
+  return {
+    cardList, activeIdS, allPrice, allShow, totalCents,
+    isChosen, shopOn, canBuy,
+    getList, newCheckItem, checkShop, allClick, onNewCalcTotalPrice, clickItem, submitClick,
+    onChangeStepper: quantity.onChangeStepper,
+    flushQuantities: quantity.flush,
+  }
+}
+
+export type Cart = ReturnType<typeof useCart>
