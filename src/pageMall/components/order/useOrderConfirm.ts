@@ -120,7 +120,6 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     amount: () => enableData.value?.order_pay_price ?? '',
     release,
     releaseOnShow: true,
-    awaitToast: true,
     onPaid: (via) => void paid(via),
     onFailed: () => {
       void store.getUserInfo()

@@ -54,7 +54,6 @@ export function useOrderPay(opts: OrderPayOptions) {
     label: '订单支付',
     amount: () => amountFor(target.value, pay_fun.value),
     release,
-    awaitToast: true,
     onPaid: (via) => {
       if (via === 'browser') {
         if (browserOrder) opts.onBrowserPaid(browserOrder)
