@@ -1,0 +1,18 @@
+/**
+ * The agent manual: a PDF on the platform's file store, downloaded and opened
+ * in the document viewer with its menu. No indicator; the status of the
+ * download is not looked at, and a failure shows nothing.
+ */
+import { config } from '@/config'
+import { downloadFile, openDocument } from '@/platform/device'
+
+export const AGENT_MANUAL_URL: string = import.meta.env.VITE_AGENT_MANUAL_URL || `${config.imgUrl}doc/daili.pdf`
+
+export async function openFill(url: string = AGENT_MANUAL_URL): Promise<void> {
+  try {
+    const file = await downloadFile({ url }).promise
+    await openDocument({ filePath: file.tempFilePath, fileType: 'pdf', showMenu: true })
+  } catch {
+    // download or viewer failed: nothing to show
+  }
+}
