@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string
   /** Address of the map provider's reverse-geocoding service. */
   readonly VITE_REGEO_URL?: string
+  /** Address of the agents' manual document. */
+  readonly VITE_AGENT_MANUAL_URL?: string
+  /** Web page opened in place of a shared goods card by chat clients without mini programs. */
+  readonly VITE_SHARE_WEB_URL?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 /** True only in the test build (and unit tests): enables the stand-in hooks. */

@@ -56,6 +56,10 @@ export interface AppSettings {
   readonly iosStoreUrl: string
   /** Address of the reverse-geocoding service. */
   readonly regeoUrl: string
+  /** Address of the agents' manual document. */
+  readonly agentManualUrl: string
+  /** Web page a chat client without mini programs opens in place of a shared goods card. */
+  readonly shareWebUrl: string
 }
 
 export const settings: AppSettings = Object.freeze({
@@ -65,6 +69,8 @@ export const settings: AppSettings = Object.freeze({
   manualUrl: env.VITE_MANUAL_URL || '/static/manual.pdf',
   iosStoreUrl: env.VITE_IOS_STORE_URL || '',
   regeoUrl: env.VITE_REGEO_URL || '/regeo/v3/geocode/regeo',
+  agentManualUrl: env.VITE_AGENT_MANUAL_URL || `${config.imgUrl}doc/daili.pdf`,
+  shareWebUrl: env.VITE_SHARE_WEB_URL || '',
 })
 
 export default config

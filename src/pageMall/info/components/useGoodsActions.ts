@@ -13,7 +13,7 @@ import { refereeOf, sharePath } from './goodsView'
 import { PERMISSION_PAGE } from './preImg'
 
 // Address a chat client without mini programs opens in place of the card.
-const SHARE_WEB_URL: string = import.meta.env.VITE_SHARE_WEB_URL || ''
+const SHARE_WEB_URL: string = settings.shareWebUrl
 
 export function useGoodsActions(opts: {
   goodsId: Ref<string>

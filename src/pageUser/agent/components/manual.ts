@@ -3,10 +3,10 @@
  * in the document viewer with its menu. No indicator; the status of the
  * download is not looked at, and a failure shows nothing.
  */
-import { config } from '@/config'
+import { settings } from '@/config'
 import { downloadFile, openDocument } from '@/platform/device'
 
-export const AGENT_MANUAL_URL: string = import.meta.env.VITE_AGENT_MANUAL_URL || `${config.imgUrl}doc/daili.pdf`
+export const AGENT_MANUAL_URL: string = settings.agentManualUrl
 
 export async function openFill(url: string = AGENT_MANUAL_URL): Promise<void> {
   try {
