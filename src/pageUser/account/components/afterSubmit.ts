@@ -41,10 +41,10 @@ export function submitOutcome(kind: SubmitKind, account: MerchantAccount | null 
 /**
  * Asks the account and carries out the outcome. `release` enables the form's
  * button again. A redirect or back is skipped when the user has already left
- * the form (the back key works while the toast shows).
+ * the form (the back key works during the request and while the toast shows);
+ * `from` is the form's page, noted at the tap.
  */
-export async function afterSubmit(kind: SubmitKind, release: () => void): Promise<Outcome> {
-  const from = currentPageId()
+export async function afterSubmit(kind: SubmitKind, release: () => void, from: number | undefined = currentPageId()): Promise<Outcome> {
   let account: MerchantAccount | undefined
   try {
     account = (await getMerChant()).data

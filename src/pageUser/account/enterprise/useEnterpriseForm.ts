@@ -9,6 +9,7 @@ import { showToast } from '@/platform/ui'
 import type { RegionChoice } from '@/pageHome/components/regionPick'
 import { afterSubmit, identityType, pickedDate, PHOTO_TYPE, useUploadToken } from '../components'
 import { DATE_SLOTS, areaCodes, dateFault, enterpriseFault, newEnterpriseQuery, type DateSlot } from './enterpriseForm'
+import { currentPageId } from '@/common/afterLogin'
 
 export function useEnterpriseForm() {
   const query = reactive(newEnterpriseQuery())
@@ -84,8 +85,9 @@ export function useEnterpriseForm() {
       void showToast({ title: fault, icon: 'error' })
       return
     }
+    const from = currentPageId()
     const sent = await run(() => applyEnt({ ...query }))
-    if (sent) await afterSubmit('details', release)
+    if (sent) await afterSubmit('details', release, from)
   }
 
   return {

@@ -10,6 +10,7 @@ import type { RegionChoice } from '@/pageHome/components/regionPick'
 import { afterSubmit, useUploadToken } from '../components'
 import { areaCodes } from './enterpriseForm'
 import { PERSONAL, applyBankCodes, backPhotoField, frontCaption, frontPhotoType, newSettleQuery, settleFault, settleTypeFor } from './settleForm'
+import { currentPageId } from '@/common/afterLogin'
 
 export function useSettleForm() {
   const query = reactive(newSettleQuery())
@@ -111,8 +112,9 @@ export function useSettleForm() {
       void showToast({ title: fault, icon: 'error' })
       return
     }
+    const from = currentPageId()
     const sent = await run(() => add({ ...query }))
-    if (sent) await afterSubmit('card', release)
+    if (sent) await afterSubmit('card', release, from)
   }
 
   return {
