@@ -1,0 +1,111 @@
+/**
+ * The video tab and video publishing end to end against the stand-in server:
+ * review mode, the grid into the player, and a publish with its uploads.
+ * Sample user 13800138000 follows nobody's listings here; the published video
+ * only adds a row to the feed.
+ */
+import { readFileSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const TAB = '/pages/video/index'
+const PLAYER = '/pageVideo/imitateSwipo/index'
+const ADD = '/pageVideo/add/index'
+
+async function signIn(request: APIRequestContext) {
+  const res = await request.post('/api/Auth/pwdLogin', { data: { phone: '13800138000', password: 'abc123' }, headers: { channel: 'app' } })
+  const body = await res.json()
+  expect(body.code).toBe(1)
+  return { token: String(body.data.token), user_id: Number(body.data.user_id) }
+}
+
+/** What this test's session sent (the server's log is shared by parallel tests). */
+async function serverLog(request: APIRequestContext, op: string, token: string): Promise<any[]> {
+  const all: any[] = (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
+  return all.filter((e) => e.headers?.token === token)
+}
+
+/** Starts the app with a stored session and extra stored values, then opens the video tab alone. */
+async function bootTab(page: Page, session: { token: string; user_id: number }, stored: Record<string, unknown> = {}) {
+  await page.addInitScript(([s, extra]) => {
+    localStorage.setItem('accessToken', JSON.stringify(s.token))
+    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
+    for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, JSON.stringify(v))
+  }, [session, stored] as const)
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), TAB)
+  return page.locator(`[data-page="${TAB}"]`)
+}
+
+const stack = (page: Page): Promise<{ route: string; query: Record<string, string> }[]> =>
+  page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query })))
+
+test('review mode shows the introduction article and renames tab 1', async ({ page, request }) => {
+  // only this page sees review mode: the shared server keeps serving the normal settings to other tests
+  await page.route('**/api/system/site', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, xcx_audit: 1 } } })
+  })
+  const tab = await bootTab(page, await signIn(request), { xcx_audit: 1 })
+  await expect(tab.locator('[data-test="rich-text"]')).toContainText('禾岭为农户')
+  await expect(page.locator('.hl-tabbar__item[data-tab="1"]')).toHaveText('介绍')
+  await expect(tab.locator('[data-test="video-card"]')).toHaveCount(0)
+  await expect(tab.locator('[data-test="publish-btn"]')).toHaveCount(0)
+})
+
+test('a card opens the player on its video; coming back reloads the grid', async ({ page, request }) => {
+  const session = await signIn(request)
+  const log = () => serverLog(request, 'user.video/lists', session.token)
+  const tab = await bootTab(page, session)
+  const card = tab.locator('[data-test="video-card"]').first()
+  await expect(card).toBeVisible()
+  await expect(page.locator('.hl-tabbar__item[data-tab="1"]')).toHaveText('视频')
+  const id = await card.getAttribute('data-id')
+  const before = (await log()).length
+  await card.click()
+  await expect.poll(async () => (await stack(page)).at(-1)).toEqual({ route: PLAYER, query: { id } })
+  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  // the tab asks page 1 again after the player (which sends its own feed request, if any)
+  await expect
+    .poll(async () => {
+      const rows = await log()
+      return rows.length > before ? rows.at(-1).body : null
+    })
+    .toEqual({ page: 1, keywords: '', is_focus: 0 })
+})
+
+test('publishing checks the form, uploads the video with its frame and goes back to the tab', async ({ page, request }) => {
+  const region = { id: 110101, pid: 110100, ppid: 110000, name: '东城区', regionType: 'region' }
+  const session = await signIn(request)
+  const tab = await bootTab(page, session, { loca_add: region })
+  await tab.locator('[data-test="publish-btn"]').click()
+  const form = page.locator(`[data-page="${ADD}"]`)
+  await expect(form).toBeVisible()
+
+  await form.locator('[data-test="content"]').fill('   ')
+  await form.locator('[data-test="submit"]').click()
+  await expect(page.getByText('请输入内容')).toBeVisible()
+  await form.locator('[data-test="content"]').fill(' 今年的新玉米')
+  await form.locator('[data-test="submit"]').click()
+  await expect(page.getByText('请上传视频')).toBeVisible()
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test="add-video"]').click()
+  await (await chooser).setFiles({ name: 'corn.webm', mimeType: 'video/webm', buffer: readFileSync('server/static/videos/v1.webm') })
+  await expect(form.locator('[data-test="preview"] video')).toHaveAttribute('src', /^blob:/)
+  // the video and its first frame, each under "iFile"
+  await expect.poll(async () => (await serverLog(request, 'upload/image', session.token)).map((u) => u.body.files?.[0]?.type).slice(-2).sort()).toEqual(['image/jpeg', 'video/webm'])
+  const sentFiles = (await serverLog(request, 'upload/image', session.token)).slice(-2).map((u) => u.body.files[0].field)
+  expect(sentFiles).toEqual(['iFile', 'iFile'])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+
+  await form.locator('[data-test="submit"]').click()
+  await expect(page.getByText('发布视频成功')).toBeVisible()
+  await expect.poll(async () => (await stack(page)).map((p) => p.route)).toEqual([TAB])
+  const added = (await serverLog(request, 'user.video/add', session.token)).at(-1)
+  expect(added.body).toMatchObject({ content: ' 今年的新玉米', area_ids: '110000,110100,110101' })
+  expect(String(added.body.video_id)).toMatch(/^\d+$/)
+  expect(String(added.body.cover)).toMatch(/^\/static\/uploads\/\d+\.jpe?g$/)
+  await expect(tab.locator('[data-test="video-card"]').first()).toContainText('今年的新玉米')
+})
