@@ -284,10 +284,13 @@ test('tab bar, title bar, transparent page and the player frame', async ({ page 
   expect(await page.evaluate((id) => (window as any).__helingStack.getShareInfo(id), probe)).toEqual({ title: 'probe', path: `${PROBE}?referee_id=` })
 
   // the native player runs in a frame of its own, with the query encoded into its address
+  const feed = page.waitForRequest((r) => r.url().endsWith('/api/user.video/lists'))
   await nav(page, 'navigateTo', { url: `/pageVideo/imitateSwipo/index?id=5&see_user_id=${encodeURIComponent('a&b c')}` })
   const player = frame(page, await topId(page))
   await expect(player.locator('iframe')).toHaveAttribute('src', /player\.html\?id=5&see_user_id=a%26b%20c$/)
-  await expect(page.frameLocator('iframe.hl-native').locator('[data-key="see_user_id"]')).toHaveText('see_user_id: a&b c')
+  // the player decodes it again for its feed request
+  await expect(page.frameLocator('iframe.hl-native').locator('[data-player]')).toBeAttached()
+  expect((await feed).postDataJSON()).toMatchObject({ id: '5', see_user_id: 'a&b c' })
 })
 
 test('pull-down refresh and reach-bottom on the page container', async ({ page }) => {

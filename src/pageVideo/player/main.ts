@@ -1,17 +1,20 @@
 /**
  * Entry of the swipe video player's own script context (player.html, shown in
  * a full-screen frame by the page runtime). It shares only local storage with
- * the pages. For now it shows the query it was opened with.
+ * the pages: its request layer, session store, helpers and API clients are
+ * its own (context.ts).
  */
-import { createApp, h } from 'vue'
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
 import { playerQuery } from '@/platform/pageHost/nativeBridge'
+import { createPlayerContext } from './context'
+import App from './App.vue'
 
-const query = playerQuery()
+// 750rpx is the frame's width
+document.documentElement.style.setProperty('--rpx', 'calc(100vw / 750)')
 
-createApp({
-  render: () =>
-    h('div', { class: 'player-placeholder', style: 'color:#fff;padding:24px 16px;font:14px/1.6 sans-serif' }, [
-      h('h2', { style: 'margin:0 0 12px;font-size:18px' }, '视频'),
-      ...Object.entries(query).map(([k, v]) => h('p', { 'data-key': k, style: 'margin:0;word-break:break-all' }, `${k}: ${v}`)),
-    ]),
-}).mount('#player')
+const ctx = createPlayerContext()
+const app = createApp(App, { ctx, query: playerQuery() })
+app.use(ctx.pinia)
+app.config.errorHandler = (err, _instance, info) => console.error('[player] error in', info, err)
+app.mount('#player')

@@ -1,0 +1,145 @@
+/**
+ * The swipe player end to end: opened from a user's public page, it plays the
+ * tapped video in its own frame, swipes to the next one, keeps at most three
+ * video sources, and sends its reactions with the stored session.
+ */
+import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+
+const PROBE = '/testkit/probe'
+const USER_PAGE = '/pageUser/userInfo/index'
+const PLAYER = '/pageVideo/imitateSwipo/index'
+
+async function signIn(page: Page): Promise<{ token: string; user_id: number }> {
+  const res = await page.request.post('/api/Auth/pwdLogin', { data: { phone: '13800138000', password: 'abc123' }, headers: { channel: 'app' } })
+  const body = await res.json()
+  expect(body.code).toBe(1)
+  return { token: String(body.data.token), user_id: Number(body.data.user_id) }
+}
+
+async function boot(page: Page, session?: { token: string; user_id: number }) {
+  await page.addInitScript((s) => {
+    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    if (s) {
+      localStorage.setItem('accessToken', JSON.stringify(s.token))
+      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
+    }
+  }, session ?? null)
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+}
+
+const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+
+/** Index of the row on screen, whether its video plays, and how many rows hold a source. */
+function playback(player: FrameLocator) {
+  return player.locator('.player-list').evaluate((list) => {
+    const videos = [...list.querySelectorAll('video')]
+    const index = Math.round(list.scrollTop / list.clientHeight)
+    const v = videos[index]
+    return {
+      index,
+      playing: !!v && !v.paused && v.currentTime > 0,
+      othersPaused: videos.every((x, i) => i === index || x.paused),
+      withSource: videos.filter((x) => x.hasAttribute('src')).length,
+      rows: videos.length,
+    }
+  })
+}
+
+test('from a public page into the player, swipe to the second video, like it and open its author', async ({ page }) => {
+  const session = await signIn(page)
+  await boot(page, session)
+  await page.evaluate(([u, id]) => (window as any).__helingStack.navigateTo({ url: `${u}?see_user_id=${id}` }), [USER_PAGE, session.user_id] as const)
+
+  const feed = page.waitForRequest((r) => r.url().endsWith('/api/user.video/lists') && r.frame() !== page.mainFrame())
+  const first = page.locator(`[data-page="${USER_PAGE}"] [data-test="video"]`).first()
+  const firstId = await first.getAttribute('data-id')
+  await first.click()
+  await expect.poll(() => routes(page)).toEqual([PROBE, USER_PAGE, PLAYER])
+  // the public page hands over all four values; the player sends them with its first page
+  expect((await feed).postDataJSON()).toEqual({ id: firstId, page: 1, is_like: '0', is_collect: '0', see_user_id: String(session.user_id) })
+
+  const player = page.frameLocator('iframe.hl-native')
+  await expect(player.locator('[data-index="0"]')).toHaveAttribute('data-video', firstId!)
+  await expect.poll(async () => (await playback(player)).playing, { timeout: 10_000 }).toBe(true)
+
+  // swipe up one screen
+  await player.locator('.player-list').evaluate((el) => el.scrollTo({ top: el.clientHeight }))
+  await expect.poll(async () => playback(player), { timeout: 10_000 }).toMatchObject({ index: 1, playing: true, othersPaused: true })
+  const state = await playback(player)
+  expect(state.withSource).toBeLessThanOrEqual(3)
+
+  // like the second video: the count flips with its colour (red while liked), the player's own request layer sends the stored token
+  const second = player.locator('[data-index="1"]')
+  const likeNum = second.locator('[data-act="like"] .actions-num')
+  const before = Number(await likeNum.textContent())
+  // the server keeps its likes between runs: the tap flips whatever it finds
+  const wasLiked = (await likeNum.evaluate((el) => getComputedStyle(el).color)) === 'rgb(255, 0, 0)'
+  const like = page.waitForRequest((r) => r.url().endsWith('/api/user.video/like'))
+  await second.locator('[data-act="like"]').click()
+  const sent = await like
+  expect(sent.headers()['token']).toBe(session.token)
+  expect(sent.postDataJSON()).toEqual({ id: Number(await second.getAttribute('data-video')) })
+  await expect(likeNum).toHaveText(String(wasLiked ? before - 1 : before + 1))
+  await expect(likeNum).toHaveCSS('color', wasLiked ? 'rgb(255, 255, 255)' : 'rgb(255, 0, 0)')
+
+  // the author opens the public page above the player; the player pauses while covered
+  await second.locator('[data-act="author"]').click()
+  await expect.poll(() => routes(page)).toEqual([PROBE, USER_PAGE, PLAYER, USER_PAGE])
+  await expect.poll(async () => (await playback(player)).playing).toBe(false)
+})
+
+test('signed out: a reaction asks for a login and changes nothing; the share still counts', async ({ page }) => {
+  await boot(page)
+  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: `${u}?id=2` }), PLAYER)
+  const player = page.frameLocator('iframe.hl-native')
+  const row = player.locator('[data-index="0"]')
+  await expect(row).toHaveAttribute('data-video', '2')
+
+  const likeNum = row.locator('[data-act="like"] .actions-num')
+  const before = await likeNum.textContent()
+  await row.locator('[data-act="like"]').click()
+  await expect(player.locator('.van-dialog')).toContainText('请先登录')
+  await expect(likeNum).toHaveText(before!)
+  await player.locator('.van-dialog__confirm').click()
+  await expect.poll(() => routes(page)).toEqual([PROBE, PLAYER, '/pageUser/login/index'])
+  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+
+  // no messaging app in the browser: a short message, and the share is counted anyway
+  const shares = row.locator('[data-act="share"] .actions-num')
+  const count = Number(await shares.textContent())
+  const counted = page.waitForRequest((r) => r.url().includes('/api/user.video/setShareNum?id=2'))
+  await row.locator('[data-act="share"]').click()
+  await counted
+  await expect(shares).toHaveText(String(count + 1))
+})
+
+test('comments: the sheet lists the video comments, marks the author, and a sent comment raises the row count', async ({ page }) => {
+  const session = await signIn(page)
+  await boot(page, session)
+  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
+  const player = page.frameLocator('iframe.hl-native')
+  const row = player.locator('[data-index="0"]')
+  await expect(row).toHaveAttribute('data-video', '1')
+  const num = row.locator('[data-act="comment"] .actions-num')
+  const before = Number(await num.textContent())
+
+  await row.locator('[data-act="comment"]').click()
+  const sheet = player.locator('[data-sheet="comments"]')
+  await expect(sheet.locator('.sheet-title')).toHaveText(`${before}条评论`)
+  expect(await page.frames().find((f) => f.url().includes('player.html'))!.evaluate(() => [localStorage.getItem('videoID'), localStorage.getItem('videoUserID')])).toEqual(['1', '10001'])
+
+  await sheet.locator('[data-act="open-input"]').click()
+  const field = player.locator('[data-field="comment"]')
+  await expect(player.locator('[data-act="send"]')).toHaveCount(0)
+  await field.fill('长势真好')
+  await player.locator('[data-act="send"]').click()
+  await expect(sheet.locator('[data-comment]').first()).toContainText('长势真好')
+  // the sample user wrote it under their own video
+  await expect(sheet.locator('[data-comment]').first().locator('.sheet-badge')).toHaveText('作者')
+  await expect(sheet.locator('.sheet-title')).toHaveText(`${before + 1}条评论`)
+  await expect(num).toHaveText(String(before + 1))
+  await sheet.locator('[data-act="close"]').click()
+  await expect(sheet).toBeHidden()
+})
