@@ -4,7 +4,7 @@
  * the progress bar, and pausing while the player is covered.
  */
 import { computed, reactive, ref } from 'vue'
-import type { VideoApi } from '@/api/video'
+import type { VideoApi } from '@/api/clients/video'
 import { createTimers } from './timers'
 import { feedFields, feedTotal, layoutCut, loadedRows, mmss, rowAtOffset, shortTime, shouldLoadMore, toRows, type PlayerRow } from './feed'
 

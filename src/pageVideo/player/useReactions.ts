@@ -4,7 +4,7 @@
  * per row and action), the double-tap heart, the comments entry and the share.
  */
 import { reactive, ref } from 'vue'
-import type { VideoApi } from '@/api/video'
+import type { VideoApi } from '@/api/clients/video'
 import { openToast } from '@/platform/ui/toast'
 import { setStorageSync } from '@/platform/storage'
 import { impactFeedback, isDeviceError, NOT_AVAILABLE, shareMiniProgramCard, vibrateShort } from '@/platform/device'

@@ -1,0 +1,200 @@
+/**
+ * Session store: who is signed in, the chosen region's name, the map key and
+ * two hand-over slots between pages. The session is written through to storage
+ * so that a restart keeps the user signed in.
+ *
+ * `createSessionStore` builds a store with its own id and its own API calls, so
+ * the video player context can hold a store of its own that meets this one only
+ * through storage. `useStore` is the page runtime's store.
+ */
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { settings } from '@/config'
+import type { Envelope, RequestFn } from '@/common/requestCore'
+
+export type UserRecord = Record<string, any>
+
+export interface LoginReply {
+  user_id?: number | string
+  token?: string
+  check_tags?: number
+  [key: string]: any
+}
+
+export interface BankCard {
+  id?: number | string
+  true_name?: string
+  bank_name?: string
+  bank_no?: string
+  [key: string]: any
+}
+
+export type RefundDraft = Record<string, any>
+
+export interface TokenParts {
+  userInfo?: UserRecord | null
+  access_token?: string | null
+  refresh_token?: string | null
+}
+
+/** The server operations the store's actions call. */
+export interface SessionApi {
+  setPwdLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
+  setCodeLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
+  wxAppLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
+  wxMpLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
+  bindLogin(bindUserId: number | string): Promise<Envelope<{ token?: string; [key: string]: any }>>
+  getMyUser(): Promise<Envelope<{ user?: UserRecord; [key: string]: any }>>
+}
+
+/** The store's operations over a given request layer (same paths as the auth and user clients). */
+export function sessionApiFor(req: RequestFn): SessionApi {
+  return {
+    setPwdLogin: (data) => req({ url: 'Auth/pwdLogin', method: 'POST', data: { ...data } }),
+    setCodeLogin: (data) => req({ url: 'Auth/smsCodeLogin', method: 'POST', data: { ...data } }),
+    wxAppLogin: (data) => req({ url: 'user/wxLogin', method: 'POST', data: { ...data } }),
+    wxMpLogin: (data) => req({ url: 'auth/login', method: 'POST', data: { ...data } }),
+    bindLogin: (bindUserId) => req({ url: 'user/bindLogin', method: 'GET', data: { bind_user_id: bindUserId } }),
+    getMyUser: () => req({ url: 'User/detail', method: 'POST', data: {} }),
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function tokenText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+function storedRecord(key: string): UserRecord {
+  const v = getStorageSync(key)
+  return isRecord(v) ? v : {}
+}
+
+const STATE_KEYS = ['userInfo', 'accessToken', 'refreshToken', 'mapKey', 'bankObj', 'refundObj', 'cityName'] as const
+
+export function createSessionStore(id: string, api: SessionApi) {
+  return defineStore(id, () => {
+    // Read once when the store is first used, which the entry does before the app launches.
+    const userInfo = ref<UserRecord>(storedRecord('userInfo'))
+    const accessToken = ref<string>(tokenText(getStorageSync('accessToken')))
+    const refreshToken = ref<string>(tokenText(getStorageSync('refreshToken')))
+    const mapKey = ref<string>(settings.mapKey)
+    const bankObj = ref<BankCard | null>(null)
+    const refundObj = ref<RefundDraft | null>(null)
+    const cityName = ref<string>('')
+
+    const hasLogin = computed(() => accessToken.value !== '')
+
+    const refs = { userInfo, accessToken, refreshToken, mapKey, bankObj, refundObj, cityName }
+
+    /** Stores each part that is given and not empty; the others keep what they hold. */
+    function setToken(parts: TokenParts = {}) {
+      const user = parts.userInfo
+      if (isRecord(user) && Object.keys(user).length > 0) {
+        userInfo.value = user
+        setStorageSync('userInfo', user)
+      }
+      const access = tokenText(parts.access_token)
+      if (access) {
+        accessToken.value = access
+        setStorageSync('accessToken', access)
+      }
+      const refresh = tokenText(parts.refresh_token)
+      if (refresh) {
+        refreshToken.value = refresh
+        setStorageSync('refreshToken', refresh)
+      }
+    }
+
+    /** Copies each known member into the state; storage is not touched. */
+    function setState(record: Record<string, any> = {}) {
+      for (const key of STATE_KEYS) {
+        if (key in record) (refs[key] as { value: unknown }).value = record[key]
+      }
+    }
+
+    function loginOut() {
+      userInfo.value = {}
+      accessToken.value = ''
+      removeStorageSync('userInfo')
+      removeStorageSync('accessToken')
+    }
+
+    function SET_CITY_NAME(name: string) {
+      cityName.value = name ?? ''
+    }
+
+    function setBank(card: BankCard | null | undefined) {
+      bankObj.value = card ?? null
+    }
+
+    function setRefund(draft: RefundDraft | null | undefined) {
+      refundObj.value = draft ?? null
+    }
+
+    /** Reloads the full user record. Never rejects: callers do not wait, the request layer shows failures. */
+    async function getUserInfo(): Promise<UserRecord | null> {
+      try {
+        const res = await api.getMyUser()
+        const user = res?.data?.user
+        // the record holds the phone and more; the debug line names the user only
+        console.log('用户信息', isRecord(user) ? { user_id: user.user_id } : user)
+        if (isRecord(user)) setToken({ userInfo: user })
+        return isRecord(user) ? user : null
+      } catch {
+        return null
+      }
+    }
+
+    async function loginWith(op: (data: Record<string, any>) => Promise<Envelope<LoginReply>>, fields: Record<string, any>) {
+      const res = await op(fields)
+      const data: LoginReply = isRecord(res?.data) ? res.data : {}
+      setToken({ userInfo: { user_id: data.user_id }, access_token: data.token })
+      // sent now, before the caller's continuation runs; nobody waits for it
+      void getUserInfo()
+      return data
+    }
+
+    const pasLogin = (fields: Record<string, any>) => loginWith(api.setPwdLogin, fields)
+    const codeLogin = (fields: Record<string, any>) => loginWith(api.setCodeLogin, fields)
+    const wxAppLogin = (fields: Record<string, any>) => loginWith(api.wxAppLogin, fields)
+    const wxMpLogin = (fields: Record<string, any>) => loginWith(api.wxMpLogin, fields)
+
+    /** Switches to a linked account: the token now, the user record once the profile arrives. */
+    async function switchLogin(bindUserId: number | string) {
+      const res = await api.bindLogin(bindUserId)
+      const data = isRecord(res?.data) ? res.data : {}
+      setToken({ access_token: data.token })
+      void getUserInfo()
+      return data
+    }
+
+    return {
+      userInfo,
+      accessToken,
+      refreshToken,
+      mapKey,
+      bankObj,
+      refundObj,
+      cityName,
+      hasLogin,
+      codeLogin,
+      pasLogin,
+      wxAppLogin,
+      wxMpLogin,
+      switchLogin,
+      getUserInfo,
+      SET_CITY_NAME,
+      setBank,
+      setRefund,
+      setState,
+      setToken,
+      loginOut,
+    }
+  })
+}
