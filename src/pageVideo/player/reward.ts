@@ -2,8 +2,9 @@
  * The watch-time reward: a one-second countdown over the site's period; at 0
  * the reward is claimed, and once the claim's reply is in the countdown starts
  * over from the full period. A failed claim stops it for as long as the player
- * is open. The countdown pauses while the player is covered or in the
- * background (points are for watching) and ends when the player closes.
+ * is open. The countdown runs whether a row plays or not, also while another
+ * page covers the player, and ends when the player closes; `pause`/`resume`
+ * exist for a host that wants otherwise.
  */
 import { reactive } from 'vue'
 
