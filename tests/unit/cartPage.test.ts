@@ -212,6 +212,12 @@ describe('cart choice and total', () => {
     expect(w.text()).toContain('平台精选')
   })
 
+  it('shows the heading "平台精选" only while there are recommendations', async () => {
+    goods.list.mockResolvedValue({ code: 1, msg: '', data: { list: { data: [], total: 0 } } })
+    await open()
+    expect(w.text()).not.toContain('平台精选')
+  })
+
   it('stores a referee_id from the query', async () => {
     await open(CART(), { referee_id: '10002' })
     expect(getStorageSync('referee_id')).toBe('10002')

@@ -88,6 +88,15 @@ describe('order list', () => {
     expect(w!.find('[data-order-id]').exists()).toBe(false)
   })
 
+  it('a tab tap reloads page 1 of that tab, the tab shown included', async () => {
+    orderApi.getList.mockResolvedValue(page([]))
+    await openList({ current: '2' })
+    await w!.get('[data-tab="2"]').trigger('click')
+    await w!.get('[data-tab="4"]').trigger('click')
+    await flushPromises()
+    expect(orderApi.getList.mock.calls.map((c: any[]) => c[0].type)).toEqual([2, 2, 4])
+  })
+
   it('a browser-paid order on the 全部 tab changes in place: 待发货, no bar, no reload', async () => {
     orderApi.getList.mockResolvedValue(page([unpaid(1), unpaid(2)]))
     await openList({ current: '0' })
