@@ -154,6 +154,40 @@ describe('feed paging and playback', () => {
     feed.dispose()
   })
 
+  it('a scroll that passes half a row and settles back on the current row changes nothing', async () => {
+    const feed = feedWith(() => Promise.resolve({ code: 1, data: { total: 3, data: rows(1, 3) } }))
+    await feed.getSartVideo()
+    const players = feed.dataList.value.map((r) => {
+      const p = fakePlayer()
+      feed.register(r._id, p as any)
+      return p
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    feed.scrolls(450)
+    await vi.advanceTimersByTimeAsync(30)
+    feed.scrolls(300)
+    feed.scrolls(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(feed.k.value).toBe(0)
+    expect(feed.dataList.value[0]!.state).toBe('play')
+    expect(players[0]!.paused).toBe(false)
+    feed.dispose()
+  })
+
+  it('a tap just before a pull-down does not leave the next single tap counted as a double tap', async () => {
+    const doubleLike = vi.fn()
+    const feed = useFeed({ videoApi: { list: () => Promise.resolve({ code: 1, data: { total: 1, data: rows(1, 1) } }) } as any, query: {}, msg: vi.fn(), platform: 'web', model: '', screenWidth: 375, screenHeight: 800, doubleLike })
+    await feed.getSartVideo()
+    feed.tapVideoHover('play')
+    feed.onpullingdown()
+    await vi.waitFor(() => expect(feed.refreshing.value).toBe(false))
+    feed.tapVideoHover('play')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(doubleLike).not.toHaveBeenCalled()
+    expect(feed.dataList.value[0]!.state).toBe('pause')
+    feed.dispose()
+  })
+
   it('two or three taps within 200 ms like once and do not pause; one tap pauses', async () => {
     const doubleLike = vi.fn()
     const feed = useFeed({ videoApi: { list: () => Promise.resolve({ code: 1, data: { total: 1, data: rows(1, 1) } }) } as any, query: {}, msg: vi.fn(), platform: 'web', model: '', screenWidth: 375, screenHeight: 800, doubleLike })
