@@ -188,6 +188,32 @@ describe('feed paging and playback', () => {
     feed.dispose()
   })
 
+  it('autoplay is off at opening; switched on it moves to the next row near the end, never past the last one', async () => {
+    const feed = feedWith((f) => Promise.resolve({ code: 1, data: { total: 2, data: f.page === 1 ? rows(1, 2) : [] } }))
+    await feed.getSartVideo()
+    const scrollTo = vi.fn()
+    feed.bindScroller(scrollTo)
+    const at = (t: number) => ({ duration: 10, currentTime: t }) as any
+    expect(feed.isAutoplay.value).toBe(false)
+    feed.timeupdate(0, at(9))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(scrollTo).not.toHaveBeenCalled()
+    feed.isAutoplay.value = true
+    expect(feed.autoplayText).toBe('开启自动播放')
+    feed.timeupdate(0, at(8.6))
+    await vi.advanceTimersByTimeAsync(400)
+    expect(scrollTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scrollTo).toHaveBeenCalledWith(1)
+    feed.scrolls(801)
+    await vi.advanceTimersByTimeAsync(100)
+    scrollTo.mockClear()
+    feed.timeupdate(1, at(9))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(scrollTo).not.toHaveBeenCalled()
+    feed.dispose()
+  })
+
   it('two or three taps within 200 ms like once and do not pause; one tap pauses', async () => {
     const doubleLike = vi.fn()
     const feed = useFeed({ videoApi: { list: () => Promise.resolve({ code: 1, data: { total: 1, data: rows(1, 1) } }) } as any, query: {}, msg: vi.fn(), platform: 'web', model: '', screenWidth: 375, screenHeight: 800, doubleLike })

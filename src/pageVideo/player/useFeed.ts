@@ -33,7 +33,8 @@ export function useFeed(deps: FeedDeps) {
   const isDragging = ref(false)
   const loadingMore = ref(false)
   const isAutoplay = ref(false)
-  const autoplayText = computed(() => (isAutoplay.value ? '关闭自动播放' : '开启自动播放'))
+  // the switch keeps its label; whether it is on shows on the switch itself
+  const autoplayText = '开启自动播放'
   const boxStyle = { width: deps.screenWidth, height: deps.screenHeight - deleteHeight }
   const bar = reactive({ timeNumber: 0, videoTime: '', videoTimes: '', changeTime: '', percent: 0, currentPosition: 0, newTime: 0, ProgressBarOpacity: 0.7, dotWidth: 0 })
   const disc = reactive({ showPlay: false, spinning: false, turn: 0 })
@@ -149,6 +150,8 @@ export function useFeed(deps: FeedDeps) {
   function onpullingdown() {
     refreshing.value = true
     timers.clearAll()
+    // the tap window's check went with the timers
+    touchNum = 0
     for (const row of dataList.value) pause(row)
     dataList.value = []
     k.value = 0
@@ -190,7 +193,13 @@ export function useFeed(deps: FeedDeps) {
   function scrolls(offsetY: number) {
     if (isDragging.value) return
     const n = rowAtOffset(offsetY, deps.screenHeight, deleteHeight)
-    if (n === k.value || n >= dataList.value.length) return
+    if (n >= dataList.value.length) return
+    if (n === k.value) {
+      // dragged past half a row and flung back: the change scheduled on the way must not fire, or the
+      // row off screen would play while the one on screen is stopped
+      timers.cancel('index')
+      return
+    }
     timers.replace('index', () => {
       const from = k.value
       if (n === from) return
