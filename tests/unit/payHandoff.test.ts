@@ -178,7 +178,7 @@ describe('a reply that lacks what the payment step needs', () => {
     ['40, blank order number', 40, reply({ order_no: '  ', code_url: 'https://pay.example/c' })],
     ['40, script address', 40, reply({ order_no: 'NO5', code_url: 'javascript:alert(1)' })],
     ['40, no address', 40, reply({ order_no: 'NO5' })],
-    ['40, payment not a record', 40, () => Promise.resolve({ code: 1, msg: '', data: { payment: 'NO5' } })],
+    ['40, payment not a record', 40, () => Promise.resolve(JSON.parse('{"code":1,"msg":"","data":{"payment":"NO5"}}'))],
     ['20, data null', 20, none],
     ['20, no payment key', 20, reply({ order_no: 'NO6' })],
   ] as const)('%s: "支付失败", nothing asked or opened, the button free', async (_name, code, send) => {
