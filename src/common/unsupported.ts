@@ -5,14 +5,18 @@
  * a user's own cancel: one short message says where the action works, and the
  * caller frees its button as after any failure.
  */
-import { isDeviceError, NOT_AVAILABLE } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 
 export const UNSUPPORTED_TEXT = '当前环境不支持，请在禾岭App中操作'
 
+// the device layer's failure reason (NOT_AVAILABLE there), read off the record
+// by hand so that this check needs nothing of the device layer itself
+const REASON = ':fail not available'
+
 /** The failure of a facility this runtime does not have (not a cancel, not a refusal). */
 export function isNotAvailable(e: unknown): boolean {
-  return isDeviceError(e) && e.errMsg.endsWith(`:fail ${NOT_AVAILABLE}`)
+  const errMsg = typeof e === 'object' && e !== null ? (e as { errMsg?: unknown }).errMsg : undefined
+  return typeof errMsg === 'string' && errMsg.endsWith(REASON)
 }
 
 /** Shows the message when e is a "not available" failure; true when it did. */

@@ -128,6 +128,7 @@ test('in the app the mini-program payment page cannot pay: the button is usable 
   await expect(mp.locator('[data-test="pay-price"]')).toHaveText('12.50')
   const pay = mp.getByRole('button', { name: '立即支付' })
   await pay.click()
+  await expect(page.getByText('当前环境不支持，请在禾岭App中操作')).toBeVisible()
   await expect(pay).toBeEnabled()
   await expect(mp.getByRole('button', { name: '返回App' })).toHaveCount(0)
 })
