@@ -85,6 +85,8 @@ test('log-off asks, tells the server, ends the session and lands on the home tab
 
 test('logout asks first, then ends the session and switches home', async ({ page, request }) => {
   await boot(page, await account(request))
+  // the app show keeps the voice service's token for the signed-in user
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('voicInfo'))).not.toBeNull()
   await open(page, SETTINGS)
   await top(page, SETTINGS).getByText('退出登录').click()
   await dialog(page, '是否退出登录').getByText('取消').click()
@@ -92,7 +94,7 @@ test('logout asks first, then ends the session and switches home', async ({ page
   await top(page, SETTINGS).getByText('退出登录').click()
   await dialog(page, '是否退出登录').getByText('确定').click()
   await expect.poll(() => routes(page)).toEqual([HOME])
-  expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull()
+  expect(await page.evaluate(() => ['accessToken', 'userInfo', 'voicInfo'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null])
 })
 
 test('the agreement page shows the server text under its title, without scripts or handlers', async ({ page, request }) => {

@@ -17,6 +17,8 @@ import { numberOf, type PreviewLine } from './orderPreview'
 export const ADDRESS_CHOICE = '/pageUser/address/index?select=1'
 export const ATTESTATION_PAGE = '/pageUser/attestation/index'
 export const ORDER_LIST = '/pageUser/order/index'
+/** The order exists but its payment could not start: it waits on the order list's unpaid tab. */
+export const ORDER_WAITING = '订单已生成，请在待付款中完成支付'
 
 export interface OrderConfirmOptions {
   /** The preview request with the page's fields. */
@@ -58,6 +60,10 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
   const noteShow = ref(false)
   const disabled = ref(false)
   let unloaded = false
+  // Set once the create-and-pay operation has answered: from then on the order
+  // exists (its cart lines are gone, its points spent), and this page must
+  // never send a second one.
+  let orderMade = false
 
   // The address list asks for a preview and the show asks again right after;
   // only the reply of the latest ask may fill the page, or an older, slower
@@ -112,6 +118,13 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     toOrderList(`current=2&pay_type=${encodeURIComponent(end.payType)}`)
   }
 
+  /** The order exists but cannot be paid from here: say where it waits and go there. */
+  async function toUnpaid(): Promise<void> {
+    void store.getUserInfo()
+    await showToast({ title: ORDER_WAITING, icon: 'none', duration: 1500 })
+    toOrderList('current=1')
+  }
+
   // the preview comes first on show, then the hand-off reads the mini program's result
   onShow(() => void getDtat())
 
@@ -125,6 +138,10 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
       void store.getUserInfo()
       release()
       toOrderList('current=1')
+    },
+    onNotStarted: (why) => {
+      console.warn('[verify] payment not started:', why)
+      void toUnpaid()
     },
   })
 
@@ -147,6 +164,12 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
 
   async function submitClick(): Promise<void> {
     if (disabled.value) return
+    if (orderMade) {
+      // back from a hand-off that brought no result: the order waits in the list
+      disabled.value = true
+      await toUnpaid()
+      return
+    }
     if (is_special.value === 1) {
       if (!check.value) {
         void showToast({ title: '阅读并同意购买协议', icon: 'error' })
@@ -170,7 +193,12 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     opts.setAddressId(address.address_id)
     const code = payIndex.value
     const fields = { ...opts.orderFields(), pay_type: code, remark: noteText.value }
-    await pay.start(code, () => opts.create(fields), {
+    const create = async () => {
+      const reply = await opts.create(fields)
+      orderMade = true
+      return reply
+    }
+    await pay.start(code, create, {
       label: opts.label(),
       amount: enableData.value?.order_pay_price ?? '',
     })
