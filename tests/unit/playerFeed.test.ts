@@ -306,6 +306,45 @@ describe('video sources', () => {
   })
 })
 
+describe('a slide handed on to another row', () => {
+  it('moves its video to the new row, starts it over with sound even on the same clip, and only takes back what it gave', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const feed = feedWith(() => Promise.resolve({ code: 1, data: { total: 0, data: [] } }))
+    const row = (id: number) => ({ id, _id: `video-${id}`, href: '/static/videos/v1.webm', state: '', isplay: false, playIng: false, isShowimage: false, isShowProgressBarTime: false })
+    const w = mount(VideoSlide, { props: { row: row(1) as any, index: 0, loaded: true, width: 375, height: 800, onRegister: feed.register } })
+    await w.vm.$nextTick()
+    const video = w.find('video').element
+    const sets = vi.spyOn(video, 'setAttribute')
+    video.muted = true
+    // the row before gets its player back from another slide before this one lets go of it
+    const other = document.createElement('video')
+    const otherPlay = vi.spyOn(other, 'play').mockResolvedValue(undefined)
+    feed.register('video-1', other)
+    await w.setProps({ row: row(4) as any, index: 3 })
+    expect(sets).toHaveBeenCalledWith('src', expect.stringMatching(/v1\.webm$/))
+    expect(video.muted).toBe(false)
+    expect(video.id).toBe('video-4')
+    const player = vi.spyOn(video, 'play').mockResolvedValue(undefined)
+    feed.onShow()
+    expect(player).not.toHaveBeenCalled()
+    feed.dataList.value = [{ ...row(1) }, { ...row(4) }] as any
+    feed.k.value = 1
+    feed.onShow()
+    expect(player).toHaveBeenCalledTimes(1)
+    feed.k.value = 0
+    feed.onShow()
+    // row 1 kept the player the other slide gave it
+    expect(player).toHaveBeenCalledTimes(1)
+    expect(otherPlay).toHaveBeenCalledTimes(1)
+    w.unmount()
+    feed.k.value = 1
+    feed.onShow()
+    expect(player).toHaveBeenCalledTimes(1)
+    feed.dispose()
+  })
+})
+
 describe('watch-time reward', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())

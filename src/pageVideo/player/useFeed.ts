@@ -48,9 +48,10 @@ export function useFeed(deps: FeedDeps) {
   const loaded = computed(() => loadedRows(k.value, dataList.value.length))
 
   // ---- the row players ----
-  function register(id: string, el: HTMLVideoElement | null) {
+  /** A slide gives a row its player, or takes it back; a slide only takes back what it gave. */
+  function register(id: string, el: HTMLVideoElement | null, from?: HTMLVideoElement) {
     if (el) players.set(id, el)
-    else players.delete(id)
+    else if (!from || players.get(id) === from) players.delete(id)
   }
 
   function play(row: PlayerRow | undefined) {
