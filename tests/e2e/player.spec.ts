@@ -167,13 +167,17 @@ test('on a touch screen one tap opens the comment box, and it stays open to send
 })
 
 test('a long feed: over many swipes at most three videos are ever mounted, and every row shows and plays its own video', async ({ page }) => {
-  // a feed of 1000 rows, ten a page: the sample's first page under new ids for every page number
+  // a feed of 1000 rows, ten a page: the sample's first page under new ids for every page number, each
+  // row on one of the two sample clips (other tests may publish videos meanwhile)
   await page.route('**/api/user.video/lists', async (route) => {
     const asked = route.request().postDataJSON() as { page: number }
     const res = await route.fetch({ postData: JSON.stringify({ page: 1 }) })
     const body = await res.json()
     body.data.total = 1000
-    body.data.data = body.data.data.map((r: Record<string, unknown>, i: number) => ({ ...r, id: asked.page * 100 + i, _id: `video-${asked.page * 100 + i}` }))
+    body.data.data = body.data.data.slice(0, 10).map((r: Record<string, unknown>, i: number) => {
+      const clip = `/static/videos/v${(i % 2) + 1}.webm`
+      return { ...r, id: asked.page * 100 + i, _id: `video-${asked.page * 100 + i}`, href: clip, video_path: clip }
+    })
     await route.fulfill({ response: res, json: body })
   })
   await boot(page)
@@ -195,7 +199,8 @@ test('a long feed: over many swipes at most three videos are ever mounted, and e
     await expect(player.locator(`[data-index="${i + 1}"]`)).toBeAttached()
     const slide = player.locator(`[data-index="${i}"]`)
     await expect(slide).toHaveAttribute('data-video', idOf(i))
-    await expect.poll(() => slide.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 }).toBe(true)
+    const video = slide.locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && v.currentTime > 0, paused: v.paused, t: v.currentTime, ready: v.readyState, src: v.getAttribute('src') })), { timeout: 10_000 }).toMatchObject({ playing: true })
   }
   for (let i = 1; i <= 30; i++) await show(i)
   // and back up: the slides handed on to later rows come back with the earlier ones
