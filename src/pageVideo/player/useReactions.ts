@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import type { VideoApi } from '@/api/clients/video'
-import { openToast } from '@/platform/ui/toast'
+import { openToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { impactFeedback, shareMiniProgramCard, vibrateShort } from '@/platform/device'
 import { isNotAvailable, UNSUPPORTED_TEXT } from '@/common/unsupported'
