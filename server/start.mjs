@@ -2,7 +2,7 @@
 // then serves it with the stand-in platform server on 127.0.0.1 (PORT, default
 // 8080). Installs nothing; the test control is never on here.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer } from './index.mjs'
@@ -32,6 +32,14 @@ function needsBuild() {
   return sources > built ? 'sources changed since the last build' : ''
 }
 
+function readEnvFile() {
+  try {
+    return readFileSync(join(root, '.env'), 'utf8')
+  } catch {
+    return ''
+  }
+}
+
 const why = needsBuild()
 if (why) {
   const vite = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'vite.cmd' : 'vite')
@@ -40,7 +48,12 @@ if (why) {
     process.exit(1)
   }
   console.log(`Building the app (${why}) …`)
-  const r = spawnSync(vite, ['build'], { cwd: root, stdio: 'inherit' })
+  // The map services default to the local server's stand-in, which like the
+  // provider refuses a request without a key: a placeholder of its own unless
+  // the environment or .env names the deployment's key.
+  const env = { ...process.env }
+  if (!env.VITE_MAP_KEY && !/^\s*VITE_MAP_KEY\s*=\s*\S/m.test(readEnvFile())) env.VITE_MAP_KEY = 'local-standin'
+  const r = spawnSync(vite, ['build'], { cwd: root, stdio: 'inherit', env })
   if (r.status !== 0) {
     console.error('The build failed; see above.')
     process.exit(r.status || 1)
