@@ -120,8 +120,8 @@ export function createCameraSession(onResult: (text: string) => void, deps: Came
     }
     stream = s
     for (const t of s.getVideoTracks()) t.addEventListener('ended', fail)
-    el.srcObject = s
     try {
+      el.srcObject = s
       await el.play()
     } catch {
       return fail()
