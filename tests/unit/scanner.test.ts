@@ -90,17 +90,20 @@ describe('scanner camera', () => {
     expect(play).not.toHaveBeenCalled()
   })
 
-  it.each<[string, Partial<{ refuse: boolean; playFails: boolean; ends: boolean; none: boolean }>]>([
+  it.each<[string, Partial<{ refuse: boolean; playFails: boolean; ends: boolean; none: boolean; decoderFails: boolean }>]>([
     ['permission refused', { refuse: true }],
     ['no camera facility', { none: true }],
     ['a video that does not play', { playFails: true }],
     ['a camera that goes away', { ends: true }],
+    ['a decoder that keeps failing', { decoderFails: true }],
   ])('%s: says "无法使用相机", still offers the album, and holds no camera', async (_case, how) => {
     const cam = fakeCamera()
     if (how.playFails) play.mockImplementation(() => Promise.reject(new Error('NotAllowedError')))
     const getUserMedia = how.refuse ? () => Promise.reject(new DOMException('denied', 'NotAllowedError')) : () => Promise.resolve(cam.stream)
     if (how.none) vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })
-    const scan = openScanner({}, { getUserMedia: how.none ? undefined : getUserMedia, decodeFrame: () => Promise.resolve(null), interval: 5 })
+    if (how.decoderFails) vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const decodeFrame = how.decoderFails ? () => Promise.reject(new Error('chunk failed')) : () => Promise.resolve(null)
+    const scan = openScanner({}, { getUserMedia: how.none ? undefined : getUserMedia, decodeFrame, interval: 5 })
     scan.catch(() => {})
     if (how.ends) {
       await vi.waitFor(() => expect(play).toHaveBeenCalled())

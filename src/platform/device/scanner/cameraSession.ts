@@ -24,6 +24,7 @@ export interface CameraSession {
 }
 
 const FRAME_INTERVAL_MS = 150
+const MAX_FRAME_FAILURES = 3
 // camera frames are decoded small, and only dark-on-light: they come many times a second
 const FRAME_MAX_SIDE = 720
 
@@ -81,15 +82,18 @@ export function createCameraSession(onResult: (text: string) => void, deps: Came
     status.value = 'stopped'
   }
 
-  function next(decodeFrame: (v: HTMLVideoElement) => Promise<string | null>): void {
+  function next(decodeFrame: (v: HTMLVideoElement) => Promise<string | null>, failures = 0): void {
     timer = setTimeout(async () => {
       if (stopped || !video) return
       let text: string | null = null
       try {
         text = await decodeFrame(video)
+        failures = 0
       } catch (e) {
-        // a frame that cannot be read (decoder not loaded, no size yet) is skipped
+        // one unreadable frame is skipped; a decoder that keeps failing (it could
+        // not be loaded) would leave a camera that never reads anything
         console.warn('[scan] frame not decoded', e)
+        if (++failures >= MAX_FRAME_FAILURES) return fail()
       }
       if (stopped) return
       if (text !== null) {
@@ -97,7 +101,7 @@ export function createCameraSession(onResult: (text: string) => void, deps: Came
         onResult(text)
         return
       }
-      next(decodeFrame)
+      next(decodeFrame, failures)
     }, interval)
   }
 
