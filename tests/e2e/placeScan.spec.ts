@@ -147,7 +147,7 @@ test.describe('with the browser position granted', () => {
     await entry.locator('[data-test="linkman"] input').fill('王强')
     await entry.locator('[data-test="phone"] input').fill(user.phone)
     await entry.locator('[data-test="scale"]').tap()
-    await page.locator('.van-popup--bottom .van-picker__confirm').tap()
+    await page.locator('.van-popup--bottom:visible .van-picker__confirm').tap()
     await entry.locator('[data-test="start_date"]').tap()
     await page.locator('.van-popup--bottom:visible .van-picker__confirm').tap()
 
