@@ -66,8 +66,10 @@ async function signUp(request: APIRequestContext): Promise<{ token: string; user
 }
 
 test('a freight order is published with both places found by search, and paid', async ({ page, request }) => {
-  const { token } = await control(request, 'state', { login: 10001 })
-  await boot(page, { token, user_id: 10001 }, { actions: { openURL: 'ok' } })
+  // an account of its own: the publication it adds changes no other test's sample lists
+  const user = await signUp(request)
+  const token = user.token
+  await boot(page, user, { actions: { openURL: 'ok' } })
   await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
   await nav(page, FREIGHT)
   const form = page.locator(`[data-page="${FREIGHT}"]`)
