@@ -88,7 +88,8 @@ test('tabs list their own kind; deleting asks first; a mini-program result is re
   const title = (await first.locator('.pub-line__value').first().innerText()).trim()
 
   await first.locator('[data-test="pub-del"]').click()
-  const dialog = page.locator('.van-dialog')
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('提示')
   await expect(dialog).toContainText(`是否删除${title}生活服务`)
   await dialog.getByText('取消').click()
