@@ -44,7 +44,8 @@ const open = (page: Page, url: string) => page.evaluate((u) => (window as any)._
 const routes = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
+// the dialog that is open: one just closed may still be on its way out
+const dialog = (page: Page, text: string) => page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)').filter({ hasText: text })
 
 test('the merchant row follows the account state the server reports', async ({ page, request }) => {
   const user = await account(request)
