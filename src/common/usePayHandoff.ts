@@ -14,6 +14,11 @@
  * address) never leaves the button busy or polls without a number: it ends in
  * `onNotStarted`, or by default in a short message and a freed button.
  *
+ * A page whose operation creates what it pays (an order, a listing) says so
+ * with `creates`: once that operation has answered, the record exists, `made`
+ * turns true and the operation is never sent again from this page; a later
+ * start pays the same record from the reply kept then.
+ *
  * Call it during setup of a page (or of a component inside one): it hooks the
  * page's show, hide and unload.
  */
@@ -66,6 +71,11 @@ export interface PayHandoffOptions {
    * order must not offer the same button again, so it leads elsewhere instead.
    */
   onNotStarted?: (why: NotStarted) => void
+  /**
+   * The operation creates the record it pays. Sending it twice would create a
+   * second one (a second order, a second listing), so it is sent once per page.
+   */
+  creates?: boolean
 }
 
 /** What one payment hands over; label and amount default to the page's options. */
@@ -84,10 +94,18 @@ const NOT_STARTED_MESSAGE: Record<NotStarted, string> = {
   failed: '无法打开微信',
 }
 
+/** The short message for a payment step that did not start. */
+export function notStartedText(why: NotStarted): string {
+  return NOT_STARTED_MESSAGE[why]
+}
+
 export function usePayHandoff(opts: PayHandoffOptions) {
   const busy = ref(false)
   const polling = ref(false)
   const orderNo = ref('')
+  const made = ref(false)
+  // with `creates`: the answer of the operation that created the record
+  let kept: PayReply = null
 
   // stop flag of the status polling: set once the payment is seen or the page is gone
   let isDestroyed = false
@@ -175,6 +193,17 @@ export function usePayHandoff(opts: PayHandoffOptions) {
     }
   }
 
+  /** Sends the operation, or with `creates` once it has answered, gives back that answer. */
+  async function answer(send: () => Promise<PayReply>): Promise<PayReply> {
+    if (opts.creates && made.value) return kept
+    const reply = await send()
+    if (opts.creates) {
+      kept = reply
+      made.value = true
+    }
+    return reply
+  }
+
   /**
    * Sends the page's create-and-pay operation with the chosen code and follows
    * the road that code leads to. A call while one is being sent sends nothing.
@@ -184,7 +213,7 @@ export function usePayHandoff(opts: PayHandoffOptions) {
     busy.value = true
     let reply: PayReply
     try {
-      reply = await send()
+      reply = await answer(send)
     } catch (e) {
       // the request layer has already shown why
       busy.value = false
@@ -258,6 +287,8 @@ export function usePayHandoff(opts: PayHandoffOptions) {
     polling: readonly(polling),
     /** The order number of the browser payment being followed. */
     orderNo: readonly(orderNo),
+    /** With `creates`: the operation has answered, so its record exists. */
+    made: readonly(made),
   }
 }
 

@@ -168,6 +168,24 @@ describe('starting a payment', () => {
     expect(open).not.toHaveBeenCalled()
     expect(window.__HELING_STANDINS_API__!.callsOf('launchMiniProgram')).toHaveLength(0)
   })
+
+  it.each([
+    ['pays an existing record: every start sends', false, 2],
+    ['creates its record: it is sent once it has answered, later starts pay from that answer', true, 1],
+  ])('an operation that %s', async (_what, creates, sends) => {
+    pendingReplies()
+    const send = vi.fn(reply({ order_no: 'NO7', code_url: 'https://pay.example/7' }))
+    const { pay } = setup({ creates, onNotStarted: vi.fn() })
+    // a refused request creates nothing: the next start sends again in both cases
+    await pay.start(40, () => Promise.reject({ code: 0 }))
+    expect(pay.made.value).toBe(false)
+    await pay.start(40, send)
+    await pay.start(40, send)
+    expect(send).toHaveBeenCalledTimes(sends)
+    expect(pay.made.value).toBe(creates)
+    expect(open).toHaveBeenCalledTimes(2)
+    expect(ask.mock.calls.map((c) => c[0])).toEqual([{ order_no: 'NO7', type: 1 }, { order_no: 'NO7', type: 1 }])
+  })
 })
 
 describe('a reply that lacks what the payment step needs', () => {

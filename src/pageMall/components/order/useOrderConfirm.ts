@@ -60,10 +60,6 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
   const noteShow = ref(false)
   const disabled = ref(false)
   let unloaded = false
-  // Set once the create-and-pay operation has answered: from then on the order
-  // exists (its cart lines are gone, its points spent), and this page must
-  // never send a second one.
-  let orderMade = false
 
   // The address list asks for a preview and the show asks again right after;
   // only the reply of the latest ask may fill the page, or an older, slower
@@ -133,6 +129,9 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     amount: () => enableData.value?.order_pay_price ?? '',
     release,
     releaseOnShow: true,
+    // once it has answered the order exists (its cart lines are gone, its points
+    // spent): this page never sends a second one
+    creates: true,
     onPaid: (via) => void paid(via),
     onFailed: () => {
       void store.getUserInfo()
@@ -164,7 +163,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
 
   async function submitClick(): Promise<void> {
     if (disabled.value) return
-    if (orderMade) {
+    if (pay.made.value) {
       // back from a hand-off that brought no result: the order waits in the list
       disabled.value = true
       await toUnpaid()
@@ -193,12 +192,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     opts.setAddressId(address.address_id)
     const code = payIndex.value
     const fields = { ...opts.orderFields(), pay_type: code, remark: noteText.value }
-    const create = async () => {
-      const reply = await opts.create(fields)
-      orderMade = true
-      return reply
-    }
-    await pay.start(code, create, {
+    await pay.start(code, () => opts.create(fields), {
       label: opts.label(),
       amount: enableData.value?.order_pay_price ?? '',
     })
