@@ -148,10 +148,12 @@ test.describe('with the browser position granted', () => {
     await entry.locator('[data-test="shop_name"] input').fill('金水农资经营部')
     await entry.locator('[data-test="linkman"] input').fill('王强')
     await entry.locator('[data-test="phone"] input').fill(user.phone)
+    // a sheet that is closing stays in the page while it slides out
+    const openSheet = page.locator('.van-popup--bottom:visible:not(.van-popup-slide-bottom-leave-active)')
     await entry.locator('[data-test="scale"]').tap()
-    await page.locator('.van-popup--bottom:visible .van-picker__confirm').tap()
+    await openSheet.locator('.van-picker__confirm').tap()
     await entry.locator('[data-test="start_date"]').tap()
-    await page.locator('.van-popup--bottom:visible .van-picker__confirm').tap()
+    await openSheet.locator('.van-picker__confirm').tap()
 
     await entry.locator('[data-test="address"]').tap()
     const here = picker(page).locator('[data-test="place-here"]')
