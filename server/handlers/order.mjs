@@ -163,8 +163,10 @@ function createOrders(ctx, lines, pv) {
       pay_type: payType, pay_status: 10, delivery_status: 10, receipt_status: 10, order_status: 10,
       refund_status: 0, is_comment: 0, express_id: 0, express_no: '', fr_id: 0,
       preorder_id: 0, preorder_price: yuan(pv._preorder), final_price: pv._preorder ? yuan(pay - pv._preorder) : '0.00',
-      total_price: yuan(goodsCents), express_price: i === 1 ? pv.express_price : '0.00',
-      coupon_money: i === 1 ? pv.coupon_money : '0.00', points_num: pv._points ? pv.points_num : i === 1 ? usedPoints : 0,
+      // the order's amount is what the confirmation asked; points_num is the
+      // deduction in yuan that the user's points bought (none for points goods)
+      total_price: yuan(pv._points ? 0 : pay), express_price: i === 1 ? pv.express_price : '0.00',
+      coupon_money: i === 1 ? pv.coupon_money : '0.00', points_num: i === 1 && !pv._points ? pv.points_money : '0.00',
       points_money: i === 1 ? pv.points_money : '0.00', order_price: pv._points ? '0.00' : yuan(pay),
       buyer_remark: str(p.remark), referee_id: num(p.referee_id), address,
       goods: group.map((l) => ({
