@@ -25,11 +25,9 @@ import type * as base from './schemas/base'
 type Out<S extends v.GenericSchema> = v.InferOutput<S>
 
 /** A record the app keeps or hands on whole: its listed fields, and whatever else the server put in. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Whole<T> = T & { [key: string]: any }
 
 /** Fields a caller hands to an operation: sent as JSON (POST) or as the query (GET). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Fields = Record<string, any>
 
 // The envelope, the request function and the upload reply belong to the request layer.

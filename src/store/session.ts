@@ -12,6 +12,8 @@ import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config'
 import type { Envelope, RequestFn } from '@/common/requestCore'
+import { authReplies } from '@/api/schemas/auth'
+import { userReplies } from '@/api/schemas/user'
 
 export type UserRecord = Record<string, any>
 
@@ -51,12 +53,12 @@ export interface SessionApi {
 /** The store's operations over a given request layer (same paths as the auth and user clients). */
 export function sessionApiFor(req: RequestFn): SessionApi {
   return {
-    setPwdLogin: (data) => req({ url: 'Auth/pwdLogin', method: 'POST', data: { ...data } }),
-    setCodeLogin: (data) => req({ url: 'Auth/smsCodeLogin', method: 'POST', data: { ...data } }),
-    wxAppLogin: (data) => req({ url: 'user/wxLogin', method: 'POST', data: { ...data } }),
-    wxMpLogin: (data) => req({ url: 'auth/login', method: 'POST', data: { ...data } }),
-    bindLogin: (bindUserId) => req({ url: 'user/bindLogin', method: 'GET', data: { bind_user_id: bindUserId } }),
-    getMyUser: () => req({ url: 'User/detail', method: 'POST', data: {} }),
+    setPwdLogin: (data) => req({ url: 'Auth/pwdLogin', method: 'POST', data: { ...data }, reply: authReplies.setPwdLogin }),
+    setCodeLogin: (data) => req({ url: 'Auth/smsCodeLogin', method: 'POST', data: { ...data }, reply: authReplies.setCodeLogin }),
+    wxAppLogin: (data) => req({ url: 'user/wxLogin', method: 'POST', data: { ...data }, reply: authReplies.wxAppLogin }),
+    wxMpLogin: (data) => req({ url: 'auth/login', method: 'POST', data: { ...data }, reply: authReplies.wxMpLogin }),
+    bindLogin: (bindUserId) => req({ url: 'user/bindLogin', method: 'GET', data: { bind_user_id: bindUserId }, reply: userReplies.bindLogin }),
+    getMyUser: () => req({ url: 'User/detail', method: 'POST', data: {}, reply: userReplies.getMyUser }),
   }
 }
 

@@ -12,6 +12,7 @@ import operations from '../../src/api/operations.json'
 import * as replies from '../../src/api/schemas'
 import { MoneyGoodsCard } from '../../src/api/schemas/goods'
 import { listReply } from '../../src/api/schemas/base'
+import { readData } from '../../src/api/schemas/read'
 
 interface Operation { module: string; name: string; method: string; path: string; args?: unknown[] }
 type Fields = Record<string, unknown>
@@ -59,6 +60,18 @@ function findOp(module: string, name: string, path?: string): Operation {
   return op
 }
 
+/** The path of the first place where two JSON values differ, or null. */
+function firstChange(a: unknown, b: unknown, at = '(data)'): string | null {
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return Object.is(a, b) ? null : `${at} (${JSON.stringify(a)} → ${JSON.stringify(b)})`
+  if (Array.isArray(a) !== Array.isArray(b)) return at
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)])
+  for (const k of keys) {
+    const c = firstChange((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], `${at}.${k}`)
+    if (c !== null) return c
+  }
+  return null
+}
+
 const pathOf = (issue: v.BaseIssue<unknown>) => (issue.path ?? []).map((p) => String(p.key)).join('.') || '(data)'
 
 /** Sends one operation as its client does, and checks the reply against its schema. */
@@ -83,6 +96,10 @@ async function ask(module: string, name: string, fields: Fields = {}, who: Who =
     failures.push(`${where}: no schema for ${module}.${name}`)
     return body
   }
+  // the reading pass where replies enter keeps a good reply as it is
+  const read = readData(schema, body.data)
+  const changed = firstChange(body.data, read)
+  if (changed !== null) failures.push(`${op.module}.${op.name} ${where}: the reading pass changed a good reply at ${changed}`)
   const result = v.safeParse(schema, body.data)
   if (!result.success) {
     for (const issue of result.issues) {

@@ -108,6 +108,7 @@ function unwrap(node: Node, x?: unknown): Node {
 
 /** Inside optional/nullable: a record field that holds no record becomes empty, not an invented record. */
 function readWrapped(inner: Node, x: unknown, empty: null | undefined): unknown {
+  if (inner.type === 'nullable' || inner.type === 'nullish') return read(inner, x)
   if (isRecordNode(unwrap(inner)) && !isRecord(x)) return empty === null ? null : SKIP
   return read(inner, x)
 }
@@ -174,9 +175,11 @@ function readUnion(node: Node, x: unknown): unknown {
 export function readData(schema: GenericSchema, data: unknown): unknown {
   const node = schema as Node
   const top = unwrap(node)
-  if (isRecordNode(top) && node.type !== 'optional' && node.type !== 'nullish' && node.type !== 'nullable' && !isRecord(data)) {
+  // some servers write an empty record as an empty list
+  const given = isRecordNode(top) && Array.isArray(data) && data.length === 0 ? {} : data
+  if (isRecordNode(top) && node.type !== 'optional' && node.type !== 'nullish' && node.type !== 'nullable' && !isRecord(given)) {
     return UNREADABLE
   }
-  const r = read(node, data)
+  const r = read(node, given)
   return r === SKIP ? UNREADABLE : r
 }

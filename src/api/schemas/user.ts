@@ -73,7 +73,7 @@ export const WalletInfo = v.object({
 })
 
 export const userReplies = {
-  getMyUser: v.object({ user: UserRecord }),
+  getMyUser: v.object({ user: opt(UserRecord) }),
   getSearchUser: v.object({ user: PublicUser }),
   editInfo: nothing(),
   getCollectList: listReply(GoodsCard),

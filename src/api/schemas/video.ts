@@ -32,7 +32,7 @@ export const videoReplies = {
   /** Points granted. */
   setSeeReward: v.object({ see_video_reward: opt(int()) }),
   setShare: nothing(),
-  // what the comment sheet reads is its own concern
-  setVideoComment: nothing(),
-  getVideoCommentList: nothing(),
+  // handed whole to the comment sheet, which reads them its own way
+  setVideoComment: v.any(),
+  getVideoCommentList: v.any(),
 }
