@@ -15,7 +15,7 @@ type Node = GenericSchema & {
   entries?: Record<string, Node>
   item?: Node
   wrapped?: Node
-  options?: Node[]
+  options?: Node[] | unknown[]
   value?: Node
   literal?: unknown
   pipe?: Node[]
@@ -87,6 +87,8 @@ function read(node: Node, x: unknown): unknown {
       return typeof x === 'number' || (typeof x === 'string' && x !== '') ? Boolean(Number(x)) : SKIP
     case 'literal':
       return x === node.literal ? x : SKIP
+    case 'picklist':
+      return (node.options as unknown[]).includes(x) ? x : SKIP
     case 'union':
       return readUnion(node, x)
     case 'lazy':
@@ -147,13 +149,15 @@ function fallback(node: Node): unknown {
       return readObject(node, {})
     case 'record':
       return {}
+    case 'union':
+      return fallback((node.options as Node[])[0])
     default:
       return undefined
   }
 }
 
 function readUnion(node: Node, x: unknown): unknown {
-  const options = node.options ?? []
+  const options = (node.options ?? []) as Node[]
   // the first option whose kind fits the value reads it
   for (const o of options) {
     const inner = unwrap(o)
