@@ -86,3 +86,19 @@ test('the detail asks before cancelling, and hands a goods line to the refund fo
   // the form reads the line from the store's hand-over slot
   await expect(page.locator('[data-page="/pageUser/sale/refund"]')).toContainText('锂电电动喷雾器 16L')
 })
+
+test('an order bought with points reads the points deduction in yuan and, as due, what the confirmation asked', async ({ page, request }) => {
+  const token = await signIn(request)
+  const headers = { token, channel: 'app' }
+  const query = { goods_id: 1, goods_num: 3, goods_sku_id: '102_103', address_id: '', coupon_id: '', shop_id: 1, goodsType: 0, sale_type: '', pay_password: '', is_use_points: 1 }
+  const preview = (await (await request.get('/api/Order/buyNow', { params: query, headers })).json()).data
+  expect(Number(preview.points_money)).toBeGreaterThan(0)
+  const made = await (await request.post('/api/Order/buyNow', { data: { ...query, address_id: preview.address.address_id, pay_type: 40, remark: '', referee_id: '' }, headers })).json()
+  expect(made.code, made.msg).toBe(1)
+
+  await boot(page, token)
+  await nav(page, `${DETAIL}?order_id=${made.data.order_id}`)
+  const detail = onPage(page, DETAIL)
+  await expect(detail.locator('[data-label="农币抵扣"]')).toContainText(`-¥${preview.points_money}`)
+  await expect(detail.locator('[data-label="应付款"]')).toContainText(`¥${preview.order_pay_price}`)
+})
