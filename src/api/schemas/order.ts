@@ -87,6 +87,14 @@ export const OrderRecord = v.pipe(
     }, 'order_price of a paid order is not its total_price'),
     ['order_price'],
   ),
+  v.forward(
+    v.check((o) => {
+      if (o.total_price === undefined || o.goods.some((l) => l.total_pay_price === undefined)) return true
+      const paid = o.goods.reduce((s, l) => s + cents(l.total_pay_price), 0)
+      return paid + cents(o.express_price) === cents(o.total_price)
+    }, 'the lines\' total_pay_price + express_price is not the total_price'),
+    ['goods'],
+  ),
 )
 
 export const ExpressStep = v.object({ areaName: opt(text()), context: opt(text()), ftime: opt(text()) })
