@@ -3,6 +3,9 @@ import {
   decimal, decimalOrEmpty, idOrEmpty, int, listReply, maybe, nothing, opt, paymentReply, text, userBrief,
 } from './base'
 import { AddressRecord } from './address'
+import { GoodsCard, GoodsSku } from './goodsCard'
+
+export { GoodsCard, GoodsSku }
 
 export type CategoryNodeOut = {
   category_id: number | string
@@ -16,27 +19,6 @@ export const CategoryNode: v.GenericSchema<CategoryNodeOut> = v.object({
   name: text(),
   image_path: opt(text()),
   child: opt(v.array(v.lazy(() => CategoryNode))),
-})
-
-export const GoodsSku = v.object({
-  goods_sku_id: opt(int()),
-  goods_price: opt(decimal()),
-  /** The former price, shown for points goods. */
-  line_price: opt(decimalOrEmpty()),
-  goods_unit: opt(text()),
-  stock_num: opt(int()),
-  goods_attr: opt(text()),
-})
-
-export const GoodsCard = v.object({
-  goods_id: int(),
-  goods_name: opt(text()),
-  goods_image: opt(text()),
-  goods_sku: opt(maybe(GoodsSku)),
-  /** Kilometres to the shop, empty without a position. */
-  distance: opt(text()),
-  /** 4 marks points goods. */
-  shop_type: opt(int()),
 })
 
 /** A goods card of a money-goods list (the cart's suggestions): no points goods. */

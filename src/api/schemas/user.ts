@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { coded, decimal, int, listReply, maybe, nothing, opt, pageData, passThrough, signedInt, text } from './base'
-import { GoodsCard } from './goods'
+import { GoodsCard } from './goodsCard'
 
 /** The signed-in user; kept whole under "userInfo", where single pages read further fields. */
 export const UserRecord = passThrough({
