@@ -364,6 +364,15 @@ describe('every reply of the local server fits its schema', () => {
         }
       }
     }
+    // the user's own offers and posts in each review state
+    for (const [collection, module, list, path] of [['offers', 'exchange', 'list', 'exchange/lists'], ['offers', 'exchange', 'list', 'used/lists'], ['services', 'service', 'list', undefined]] as const) {
+      for (const row of rows(await ask(module, list, { page: 1, is_me: 1, list_rows: 100 }, 10001, { path }))) {
+        for (const status of [...statuses, row.status]) {
+          await control('state', { patch: [{ collection, id: row.id, set: { status } }] })
+          await ask(module, list, { page: 1, is_me: 1, list_rows: 100 }, 10001, { path })
+        }
+      }
+    }
     for (const [path, info] of [['exchange/lists', 'exchange/detail'], ['used/lists', 'used/detail']]) {
       for (const o of rows(await ask('exchange', 'list', { page: 1, list_rows: 100 }, 10001, { path }))) await ask('exchange', 'info', { id: o.id }, 10001, { path: info })
     }
