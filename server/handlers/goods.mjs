@@ -38,7 +38,8 @@ function goodsList(ctx) {
   if (str(p.category_id) !== '') rows = rows.filter((g) => same(g.category_id, p.category_id) || categoryUnder(state, g.category_id, p.category_id))
   if (same(p.is_tj, 1)) rows = rows.filter((g) => g.is_tj)
   if (same(p.is_shop_tj, 1)) rows = rows.filter((g) => g.is_shop_tj)
-  if (same(p.is_like, 1)) rows = rows.filter((g) => g.is_like)
+  // the cart's suggestions are sold for money: points goods never appear there
+  if (same(p.is_like, 1)) rows = rows.filter((g) => g.is_like && !same(g.shop_type, 4))
   if (same(p.is_focus, 1)) {
     const followed = user ? state.shopFocus.filter((f) => same(f.user_id, user.user_id)).map((f) => f.shop_id) : []
     rows = rows.filter((g) => followed.some((id) => same(id, g.shop_id)))

@@ -158,20 +158,31 @@ function createOrders(ctx, lines, pv) {
     const goodsCents = pv._points ? 0 : group.reduce((s, l) => s + cents(l.sku.goods_price) * l.num, 0)
     // freight and deductions go with the first order
     const pay = i++ === 0 ? Math.max(0, goodsCents + cents(pv.express_price) - cents(pv.coupon_money) - pv._pointsCents) : goodsCents
+    // what each line was paid: the goods share of the order's amount, the last line taking the rounding
+    const goodsPaid = i === 1 ? Math.max(0, pay - cents(pv.express_price)) : pay
+    let paidLeft = goodsPaid
+    const linePaid = group.map((l, k) => {
+      const price = cents(l.sku.goods_price) * l.num
+      const share = k === group.length - 1 ? paidLeft : goodsCents ? Math.floor((goodsPaid * price) / goodsCents) : 0
+      paidLeft -= share
+      return share
+    })
     const o = {
       order_id: nextId(ctx.state.orders, 'order_id'), order_no: orderNo(ctx.state), user_id: u.user_id, shop_id: shopId,
       pay_type: payType, pay_status: 10, delivery_status: 10, receipt_status: 10, order_status: 10,
       refund_status: 0, is_comment: 0, express_id: 0, express_no: '', fr_id: 0,
       preorder_id: 0, preorder_price: yuan(pv._preorder), final_price: pv._preorder ? yuan(pay - pv._preorder) : '0.00',
-      total_price: yuan(goodsCents), express_price: i === 1 ? pv.express_price : '0.00',
-      coupon_money: i === 1 ? pv.coupon_money : '0.00', points_num: pv._points ? pv.points_num : i === 1 ? usedPoints : 0,
+      // the order's amount is what the confirmation asked; points_num is the
+      // deduction in yuan that the user's points bought (none for points goods)
+      total_price: yuan(pv._points ? 0 : pay), express_price: i === 1 ? pv.express_price : '0.00',
+      coupon_money: i === 1 ? pv.coupon_money : '0.00', points_num: i === 1 && !pv._points ? pv.points_money : '0.00',
       points_money: i === 1 ? pv.points_money : '0.00', order_price: pv._points ? '0.00' : yuan(pay),
       buyer_remark: str(p.remark), referee_id: num(p.referee_id), address,
-      goods: group.map((l) => ({
+      goods: group.map((l, k) => ({
         order_goods_id: nextLine++, goods_id: l.goods.goods_id, goods_name: l.goods.goods_name, goods_attr: l.sku.goods_attr,
         image_path: l.sku.image_path, goods_price: l.sku.goods_price, total_num: l.num,
         total_price: pv._points ? '0.00' : yuan(cents(l.sku.goods_price) * l.num),
-        total_pay_price: pv._points ? '0.00' : yuan(cents(l.sku.goods_price) * l.num),
+        total_pay_price: pv._points ? '0.00' : yuan(linePaid[k]),
         status: 0, status_text: '',
       })),
       create_time: now(), pay_time: '', delivery_time: '', receipt_time: '',

@@ -1,18 +1,19 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type { AddressRecord, Empty, Fields, RequestFn } from './types'
+import type { Fields, RequestFn } from './types'
+import { addressReplies as R } from './schemas/address'
 
 export function createAddressApi(request: RequestFn) {
   const { post } = verbs(request)
   return {
     /** Every address of the user, unpaged. */
-    list: () => post<{ list: AddressRecord[]; [key: string]: any }>('Address/getList'),
-    add: (data: Fields) => post<Empty>('Address/add', data),
-    edit: (data: Fields) => post<Empty>('Address/edit', data),
+    list: () => post('Address/getList', undefined, R.list),
+    add: (data: Fields) => post('Address/add', data, R.add),
+    edit: (data: Fields) => post('Address/edit', data, R.edit),
     /** `detail` and `region`, the province, city and district names in that order. */
-    info: (data: Fields) => post<{ detail: AddressRecord; region?: string[]; [key: string]: any }>('Address/detail', data),
-    setDefault: (data: Fields) => post<Empty>('Address/setDefault', data),
-    del: (data: Fields) => post<Empty>('Address/delete', data),
+    info: (data: Fields) => post('Address/detail', data, R.info),
+    setDefault: (data: Fields) => post('Address/setDefault', data, R.setDefault),
+    del: (data: Fields) => post('Address/delete', data, R.del),
   }
 }
 

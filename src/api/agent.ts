@@ -1,19 +1,20 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type { AgentSummary, CommissionEntry, Empty, Fields, PageData, RequestFn, TeamMember } from './types'
+import type { Fields, RequestFn } from './types'
+import { agentReplies as R } from './schemas/agent'
 
 export function createAgentApi(request: RequestFn) {
   const { get, post } = verbs(request)
   return {
-    getInfo: () => get<AgentSummary>('agent/index'),
-    getTeam: (data: Fields) => post<PageData<TeamMember>>('agent/team', data),
+    getInfo: () => get('agent/index', undefined, R.getInfo),
+    getTeam: (data: Fields) => post('agent/team', data, R.getTeam),
     /** Adds the user with that `phone` to the team. */
-    add: (data: Fields) => post<Empty>('agent/addTeam', data),
-    getTeamInfo: (data: Fields) => post<AgentSummary>('agent/detail', data),
+    add: (data: Fields) => post('agent/addTeam', data, R.add),
+    getTeamInfo: (data: Fields) => post('agent/detail', data, R.getTeamInfo),
     /** `to_user_id` empty for the user's own commissions. */
-    getAgent: (data: Fields) => post<PageData<CommissionEntry>>('agent/commissions', data),
+    getAgent: (data: Fields) => post('agent/commissions', data, R.getAgent),
     /** Promotion QR code: `page`, `scene` "referee_id=<id>". */
-    getCode: (data: Fields) => get<{ url: string; [key: string]: any }>('user/qrcode', data),
+    getCode: (data: Fields) => get('user/qrcode', data, R.getCode),
   }
 }
 

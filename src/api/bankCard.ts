@@ -1,15 +1,16 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type { BankCard, Empty, Fields, PageData, RequestFn } from './types'
+import type { Fields, RequestFn } from './types'
+import { bankCardReplies as R } from './schemas/bankCard'
 
 export function createBankCardApi(request: RequestFn) {
   const { post } = verbs(request)
   return {
-    addBank: (data: Fields) => post<Empty>('user.bank/add', data),
+    addBank: (data: Fields) => post('user.bank/add', data, R.addBank),
     /** The card record handed over from the list, with its edits. */
-    editBank: (data: Fields) => post<Empty>('user.bank/edit', data),
-    getBankList: (data: Fields) => post<PageData<BankCard>>('user.bank/getList', data),
-    delBank: (data: Fields) => post<Empty>('user.bank/delete', data),
+    editBank: (data: Fields) => post('user.bank/edit', data, R.editBank),
+    getBankList: (data: Fields) => post('user.bank/getList', data, R.getBankList),
+    delBank: (data: Fields) => post('user.bank/delete', data, R.delBank),
   }
 }
 

@@ -1,8 +1,10 @@
+import type { GenericSchema, InferOutput } from 'valibot'
 import type { Envelope, Fields, RequestFn } from './types'
 
 export interface Verbs {
-  get<T = any>(url: string, data?: Fields): Promise<Envelope<T>>
-  post<T = any>(url: string, data?: Fields): Promise<Envelope<T>>
+  /** Sends the operation; a successful reply's `data` is read by `reply` where it enters. */
+  get<S extends GenericSchema>(url: string, data: Fields | undefined, reply: S): Promise<Envelope<InferOutput<S>>>
+  post<S extends GenericSchema>(url: string, data: Fields | undefined, reply: S): Promise<Envelope<InferOutput<S>>>
 }
 
 /**
@@ -12,8 +14,8 @@ export interface Verbs {
  */
 export function verbs(request: RequestFn): Verbs {
   return {
-    get: (url, data) => request({ url, method: 'GET', data: { ...data } }),
-    post: (url, data) => request({ url, method: 'POST', data: { ...data } }),
+    get: (url, data, reply) => request({ url, method: 'GET', data: { ...data }, reply }),
+    post: (url, data, reply) => request({ url, method: 'POST', data: { ...data }, reply }),
   }
 }
 

@@ -1,37 +1,34 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type {
-  DriverProfile, DriverQuote, DriverReview, Empty, Fields, FreightDetail, FreightListing, FreightRoute,
-  Num, PageData, PaymentReply, RequestFn,
-} from './types'
+import type { Fields, Num, RequestFn } from './types'
+import { freightReplies as R } from './schemas/freight'
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false
 
 export function createFreightApi(request: RequestFn) {
   const { get, post } = verbs(request)
   return {
-    add: (data: Fields) => post<PaymentReply>('freight/add', data),
-    info: (data: Fields) => get<FreightDetail>('freight/detail', data),
-    edit: (data: Fields) => post<Empty>('freight/edit', data),
+    add: (data: Fields) => post('freight/add', data, R.add),
+    info: (data: Fields) => get('freight/detail', data, R.info),
+    edit: (data: Fields) => post('freight/edit', data, R.edit),
     /** The user's own freight requests: `page`, `is_me` 1. */
-    list: (data: Fields) => get<PageData<FreightListing>>('freight/mine', data),
-    del: (data: Fields) => post<Empty>('freight/del', data),
+    list: (data: Fields) => get('freight/mine', data, R.list),
+    del: (data: Fields) => post('freight/del', data, R.del),
     // Ids below travel as query fields, never spliced into the path.
-    getMasTers: (id: Num) => get<DriverQuote[]>('freight/getMasters', { id }),
+    getMasTers: (id: Num) => get('freight/getMasters', { id }, R.getMasTers),
     /** Chooses a quote and creates the freight payment: `id`, `pay_type`, `master_id`. */
-    chooseQuote: (data: Fields) => get<PaymentReply>('freight/chooseQuote', data),
+    chooseQuote: (data: Fields) => get('freight/chooseQuote', data, R.chooseQuote),
     /** Confirms the delivery. */
-    complete: (id: Num) => get<Empty>('freight/complete', { id }),
-    getMasterInfo: (masterId: Num) => get<DriverProfile>('master/info', { master_id: masterId }),
+    complete: (id: Num) => get('freight/complete', { id }, R.complete),
+    getMasterInfo: (masterId: Num) => get('master/info', { master_id: masterId }, R.getMasterInfo),
     /** Review of the driver: `order_id`, `score`, `content`, `img_ids`. */
-    commentMaster: (data: Fields) => get<Empty>('comment/master', data),
-    getCommentMaster: (data: Fields) => get<PageData<DriverReview>>('comment/getMasters', data),
+    commentMaster: (data: Fields) => get('comment/master', data, R.commentMaster),
+    getCommentMaster: (data: Fields) => get('comment/getMasters', data, R.getCommentMaster),
     /**
      * Route of a freight request. `fromOrder` is the route query's `order_id` (or
      * a flag): when set (opened from a goods order) it is sent as 1, else empty.
      */
-    getPlan: (id: Num, fromOrder?: Num | boolean | null) =>
-      get<FreightRoute>('freight/planning', { id, order_id: isSet(fromOrder) ? 1 : '' }),
+    getPlan: (id: Num, fromOrder?: Num | boolean | null) => get('freight/planning', { id, order_id: isSet(fromOrder) ? 1 : '' }, R.getPlan),
   }
 }
 

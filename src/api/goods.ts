@@ -1,24 +1,22 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type {
-  CategoryNode, Empty, Fields, GoodsCard, GoodsDetail, ListReply, OrderPreview, PaymentReply,
-  RequestFn, ReviewEntry,
-} from './types'
+import type { Fields, RequestFn } from './types'
+import { goodsReplies as R } from './schemas/goods'
 
 export function createGoodsApi(request: RequestFn) {
   const { get, post } = verbs(request)
   return {
     /** Category tree of one board, by `stype`. */
-    category: (data: Fields) => post<{ list: CategoryNode[]; [key: string]: any }>('Category/index', data),
-    list: (data: Fields) => post<ListReply<GoodsCard>>('Goods/getList', data),
-    info: (data: Fields) => post<{ detail: GoodsDetail; [key: string]: any }>('Goods/detail', data),
+    category: (data: Fields) => post('Category/index', data, R.category),
+    list: (data: Fields) => post('Goods/getList', data, R.list),
+    info: (data: Fields) => post('Goods/detail', data, R.info),
     /** Toggles the favourite: `data_id` (goods id), `type` 0. */
-    addCollect: (data: Fields) => post<Empty>('Collect/save', data),
+    addCollect: (data: Fields) => post('Collect/save', data, R.addCollect),
     /** Buy-now preview; every field, empty ones included, goes into the query. */
-    directOrderConfirm: (data: Fields) => get<OrderPreview>('Order/buyNow', data),
+    directOrderConfirm: (data: Fields) => get('Order/buyNow', data, R.directOrderConfirm),
     /** Creates the buy-now order with its payment. */
-    createOrder: (data: Fields) => post<PaymentReply>('Order/buyNow', data),
-    getComment: (data: Fields) => get<ListReply<ReviewEntry>>('comment/getList', data),
+    createOrder: (data: Fields) => post('Order/buyNow', data, R.createOrder),
+    getComment: (data: Fields) => get('comment/getList', data, R.getComment),
   }
 }
 

@@ -1,17 +1,18 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type { Banner, Fields, NewsDetail, NewsRow, PageData, PurchaseTick, RequestFn } from './types'
+import type { Fields, RequestFn } from './types'
+import { newsReplies as R } from './schemas/news'
 
 export function createNewsApi(request: RequestFn) {
   const { get, post } = verbs(request)
   return {
     /** `stype`: 1 the once-a-day pop-up, 3 the home carousel. */
-    getBanner: (data: Fields) => post<Banner[]>('Banner/getList', data),
+    getBanner: (data: Fields) => post('Banner/getList', data, R.getBanner),
     // The recommended list of the home tab (`is_tj` 1) comes back as a plain
     // array, every other news list as rows under `data.data`.
-    getNews: (data: Fields) => get<PageData<NewsRow> | NewsRow[]>('news/getList', data),
-    getNewsInfo: (data: Fields) => get<NewsDetail>('news/detail', data),
-    getNewOrder: () => get<PurchaseTick[]>('system/buyOrders'),
+    getNews: (data: Fields) => get('news/getList', data, R.getNews),
+    getNewsInfo: (data: Fields) => get('news/detail', data, R.getNewsInfo),
+    getNewOrder: () => get('system/buyOrders', undefined, R.getNewOrder),
   }
 }
 

@@ -1,13 +1,14 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type { Fields, ListReply, NoticeRow, RequestFn, RichText } from './types'
+import type { Fields, RequestFn } from './types'
+import { noticeReplies as R } from './schemas/notice'
 
 export function createNoticeApi(request: RequestFn) {
   const { get, post } = verbs(request)
   return {
-    list: (data: Fields) => post<ListReply<NoticeRow>>('Notice/getList', data),
+    list: (data: Fields) => post('Notice/getList', data, R.list),
     /** `id`; the reply's `content` is rich text. */
-    info: (data: Fields) => get<RichText>('Notice/detail', data),
+    info: (data: Fields) => get('Notice/detail', data, R.info),
   }
 }
 

@@ -1,17 +1,18 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type { Empty, Fields, PageData, PaymentReply, RequestFn, ServiceListing } from './types'
+import type { Fields, RequestFn } from './types'
+import { serviceReplies as R } from './schemas/service'
 
 export function createServiceApi(request: RequestFn) {
   const { post } = verbs(request)
   return {
-    list: (data: Fields) => post<PageData<ServiceListing>>('service/lists', data),
-    info: (data: Fields) => post<ServiceListing>('service/detail', data),
-    add: (data: Fields) => post<PaymentReply>('service/add', data),
-    edit: (data: Fields) => post<Empty>('service/edit', data),
-    del: (data: Fields) => post<Empty>('service/del', data),
+    list: (data: Fields) => post('service/lists', data, R.list),
+    info: (data: Fields) => post('service/detail', data, R.info),
+    add: (data: Fields) => post('service/add', data, R.add),
+    edit: (data: Fields) => post('service/edit', data, R.edit),
+    del: (data: Fields) => post('service/del', data, R.del),
     /** Toggles the like: `other_id`, `stype` 1. */
-    like: (data: Fields) => post<Empty>('user/like', data),
+    like: (data: Fields) => post('user/like', data, R.like),
   }
 }
 

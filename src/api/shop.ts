@@ -1,17 +1,18 @@
 import { request } from '@/common/request'
 import { late, verbs } from './core'
-import type { Empty, Fields, ListReply, Num, RequestFn, ShopCard, ShopDetail } from './types'
+import type { Fields, RequestFn } from './types'
+import { shopReplies as R } from './schemas/shop'
 
 export function createShopApi(request: RequestFn) {
   const { get, post } = verbs(request)
   return {
-    list: (data: Fields) => post<ListReply<ShopCard>>('shop/lists', data),
+    list: (data: Fields) => post('shop/lists', data, R.list),
     /** With `shop_id` a shop; without fields the user's own shop-entry application (or none). */
-    info: (data?: Fields) => post<{ detail?: ShopDetail | null; [key: string]: any }>('shop/detail', data),
+    info: (data?: Fields) => post('shop/detail', data, R.info),
     /** Toggles following: `shop_id`. */
-    focus: (data: Fields) => post<Empty>('shop/focus', data),
-    apply: (data: Fields) => post<Empty>('shop/apply', data),
-    getCate: (data: Fields) => get<Array<{ category_id: Num; name: string; [key: string]: any }>>('shop/category', data),
+    focus: (data: Fields) => post('shop/focus', data, R.focus),
+    apply: (data: Fields) => post('shop/apply', data, R.apply),
+    getCate: (data: Fields) => get('shop/category', data, R.getCate),
   }
 }
 

@@ -8,6 +8,8 @@
  */
 import { httpRequest, httpUpload } from '@/platform/http'
 import type { HttpReply, HttpRequestOptions, HttpUploadOptions, UploadTask } from '@/platform/http'
+import type { GenericSchema } from 'valibot'
+import { readData, UNREADABLE } from '@/api/schemas/read'
 
 export interface Envelope<T = any> {
   code: number
@@ -28,6 +30,12 @@ export interface RequestOptions {
   method?: string
   data?: Record<string, any>
   headers?: Record<string, string>
+  /**
+   * The schema of the reply's `data`. A successful reply is read by it once,
+   * here: pages then get the shape they are typed for. A `data` that cannot be
+   * read at all fails like a malformed reply.
+   */
+  reply?: GenericSchema
 }
 
 export interface UploadOptions {
@@ -293,7 +301,17 @@ export function createRequest(deps: RequestDeps): RequestLayer {
       throw rec
     }
     const body = parsed.value as Envelope<T>
-    if (body.code === 200 || body.code === 1) return body
+    if (body.code === 200 || body.code === 1) {
+      if (!opts.reply) return body
+      const data = readData(opts.reply, body.data)
+      if (data === UNREADABLE) {
+        log('unreadable data', opts.url)
+        const rec = malformed()
+        failure(rec)
+        throw rec
+      }
+      return { ...body, data: data as T }
+    }
     failure(body)
     throw body
   }

@@ -12,15 +12,13 @@ import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config'
 import type { Envelope, RequestFn } from '@/common/requestCore'
+import { authReplies } from '@/api/schemas/auth'
+import { userReplies } from '@/api/schemas/user'
+import type { LoginReply } from '@/api/types'
 
 export type UserRecord = Record<string, any>
 
-export interface LoginReply {
-  user_id?: number | string
-  token?: string
-  check_tags?: number
-  [key: string]: any
-}
+export type { LoginReply } from '@/api/types'
 
 export interface BankCard {
   id?: number | string
@@ -44,19 +42,19 @@ export interface SessionApi {
   setCodeLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
   wxAppLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
   wxMpLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  bindLogin(bindUserId: number | string): Promise<Envelope<{ token?: string; [key: string]: any }>>
-  getMyUser(): Promise<Envelope<{ user?: UserRecord; [key: string]: any }>>
+  bindLogin(bindUserId: number | string): Promise<Envelope<{ token?: string }>>
+  getMyUser(): Promise<Envelope<{ user?: UserRecord }>>
 }
 
 /** The store's operations over a given request layer (same paths as the auth and user clients). */
 export function sessionApiFor(req: RequestFn): SessionApi {
   return {
-    setPwdLogin: (data) => req({ url: 'Auth/pwdLogin', method: 'POST', data: { ...data } }),
-    setCodeLogin: (data) => req({ url: 'Auth/smsCodeLogin', method: 'POST', data: { ...data } }),
-    wxAppLogin: (data) => req({ url: 'user/wxLogin', method: 'POST', data: { ...data } }),
-    wxMpLogin: (data) => req({ url: 'auth/login', method: 'POST', data: { ...data } }),
-    bindLogin: (bindUserId) => req({ url: 'user/bindLogin', method: 'GET', data: { bind_user_id: bindUserId } }),
-    getMyUser: () => req({ url: 'User/detail', method: 'POST', data: {} }),
+    setPwdLogin: (data) => req({ url: 'Auth/pwdLogin', method: 'POST', data: { ...data }, reply: authReplies.setPwdLogin }),
+    setCodeLogin: (data) => req({ url: 'Auth/smsCodeLogin', method: 'POST', data: { ...data }, reply: authReplies.setCodeLogin }),
+    wxAppLogin: (data) => req({ url: 'user/wxLogin', method: 'POST', data: { ...data }, reply: authReplies.wxAppLogin }),
+    wxMpLogin: (data) => req({ url: 'auth/login', method: 'POST', data: { ...data }, reply: authReplies.wxMpLogin }),
+    bindLogin: (bindUserId) => req({ url: 'user/bindLogin', method: 'GET', data: { bind_user_id: bindUserId }, reply: userReplies.bindLogin }),
+    getMyUser: () => req({ url: 'User/detail', method: 'POST', data: {}, reply: userReplies.getMyUser }),
   }
 }
 
@@ -166,7 +164,7 @@ export function createSessionStore(id: string, api: SessionApi) {
 
     async function loginWith(op: (data: Record<string, any>) => Promise<Envelope<LoginReply>>, fields: Record<string, any>) {
       const res = await op(fields)
-      const data: LoginReply = isRecord(res?.data) ? res.data : {}
+      const data: LoginReply = isRecord(res?.data) ? res.data : { token: '' }
       setToken({ userInfo: { user_id: data.user_id }, access_token: data.token })
       // sent now, before the caller's continuation runs; nobody waits for it
       void getUserInfo()

@@ -87,3 +87,30 @@ test('the detail asks before cancelling, and hands a goods line to the refund fo
   // the form reads the line from the store's hand-over slot
   await expect(page.locator('[data-page="/pageUser/sale/refund"]')).toContainText('锂电电动喷雾器 16L')
 })
+
+test('an order bought with points reads the points deduction in yuan and, as due, what the confirmation asked', async ({ page, request }) => {
+  // a new account of its own, so that the other tests' order lists stay as they are
+  const login = await (await request.post('/api/Auth/smsCodeLogin', { data: { phone: '13700009120', sms_code: '123456', password: '' }, headers: { channel: 'app' } })).json()
+  expect(login.code, login.msg).toBe(1)
+  const token = String(login.data.token)
+  const headers = { token, channel: 'app' }
+  await request.post('/__test__/state', { data: { user: { user_id: login.data.user_id, points: '1280.00' } } })
+  const address = { name: '王小禾', phone: '13700009120', detail: '文三路168号', is_default: 1, province_id: 1, city_id: 2, region_id: 4 }
+  expect((await (await request.post('/api/Address/add', { data: address, headers })).json()).code).toBe(1)
+  const query = { goods_id: 1, goods_num: 3, goods_sku_id: '102_103', address_id: '', coupon_id: '', shop_id: 1, goodsType: 0, sale_type: '', pay_password: '', is_use_points: 1 }
+  const preview = (await (await request.get('/api/Order/buyNow', { params: query, headers })).json()).data
+  expect(Number(preview.points_money)).toBeGreaterThan(0)
+  const made = await (await request.post('/api/Order/buyNow', { data: { ...query, address_id: preview.address.address_id, pay_type: 40, remark: '', referee_id: '' }, headers })).json()
+  expect(made.code, made.msg).toBe(1)
+
+  await page.addInitScript((t) => {
+    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    localStorage.setItem('accessToken', JSON.stringify(t))
+  }, token)
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await nav(page, `${DETAIL}?order_id=${made.data.order_id}`)
+  const detail = onPage(page, DETAIL)
+  await expect(detail.locator('[data-label="农币抵扣"]')).toContainText(`-¥${preview.points_money}`)
+  await expect(detail.locator('[data-label="应付款"]')).toContainText(`¥${preview.order_pay_price}`)
+})

@@ -59,7 +59,11 @@ async function openPage(search = '玉米'): Promise<VueWrapper<any>> {
   await flushPromises()
   return w
 }
-const lastCall = () => server.request.mock.calls.at(-1)![0]
+// what was asked, without the reply schema the client hands along
+const lastCall = () => {
+  const { reply: _schema, ...asked } = server.request.mock.calls.at(-1)![0]
+  return asked
+}
 const tabs = (w: VueWrapper<any>) => w.findAll('.search-list__tab')
 const sortEntry = (w: VueWrapper<any>, key: string) => w.find(`.sort-bar__entry[data-key="${key}"]`)
 const BASE = { keywords: '玉米', page: 1, total: 10, list_rows: 20, sort: '', sale_sort: '', price_sort: '' }

@@ -1,0 +1,20 @@
+// Every operation's reply schema, by client module and operation name. The
+// clients import their own module's table; this index is for whoever needs
+// them all (the contract test of the local server).
+export { addressReplies } from './address'
+export { agentReplies } from './agent'
+export { authReplies } from './auth'
+export { bankCardReplies } from './bankCard'
+export { cartReplies } from './cart'
+export { exchangeReplies } from './exchange'
+export { freightReplies } from './freight'
+export { goodsReplies } from './goods'
+export { merchantReplies } from './merchant'
+export { newsReplies } from './news'
+export { noticeReplies } from './notice'
+export { orderReplies } from './order'
+export { serviceReplies } from './service'
+export { shopReplies } from './shop'
+export { systemReplies } from './system'
+export { userReplies } from './user'
+export { videoReplies } from './video'
