@@ -53,7 +53,7 @@ const GROUNDS = {
 }
 
 /** Sky, sun, hills and a ploughed field whose furrows meet on the horizon. */
-function land(w, h, { ground = 'green', horizon = 0.55, sun = 0.8, dusk = false, t = 0 } = {}) {
+function land(w, h, { ground = 'green', horizon = 0.55, sun = 0.8, dusk = false, veil = false, t = 0 } = {}) {
   const [g1, g2, rowc] = GROUNDS[ground]
   const y0 = h * horizon
   const id = `l${uid++}`
@@ -61,8 +61,9 @@ function land(w, h, { ground = 'green', horizon = 0.55, sun = 0.8, dusk = false,
   let rows = ''
   const n = 14
   for (let i = 0; i <= n; i += 2) {
-    const xa = (w * (i - n / 2)) / 2 + w / 2
-    const xb = (w * (i + 1 - n / 2)) / 2 + w / 2
+    // Half a furrow off centre, so the middle of the field is a furrow and not an edge.
+    const xa = (w * (i - n / 2 - 0.5)) / 2 + w / 2
+    const xb = (w * (i + 0.5 - n / 2)) / 2 + w / 2
     rows += `<path d="M${f(w / 2 + (xa - w / 2) * 0.04)} ${f(y0)}L${f(xa * 2 - w / 2)} ${h}L${f(xb * 2 - w / 2)} ${h}L${f(w / 2 + (xb - w / 2) * 0.04)} ${f(y0)}Z" fill="${rowc}" opacity=".45"/>`
   }
   const m = Math.min(w, h)
@@ -75,7 +76,9 @@ function land(w, h, { ground = 'green', horizon = 0.55, sun = 0.8, dusk = false,
     `<ellipse cx="${f(w * 0.25)}" cy="${f(y0 + h * 0.02)}" rx="${f(w * 0.45)}" ry="${f(h * 0.09)}" fill="${shade(g2, -0.15)}" opacity=".7"/>` +
     `<ellipse cx="${f(w * 0.8)}" cy="${f(y0 + h * 0.02)}" rx="${f(w * 0.4)}" ry="${f(h * 0.07)}" fill="${shade(g2, -0.05)}" opacity=".8"/>` +
     `<rect y="${f(y0)}" width="${w}" height="${f(h - y0)}" fill="url(#${id}g)"/>` +
-    rows
+    rows +
+    // Covers under white page text get a darker top.
+    (veil ? `<defs><linearGradient id="${id}v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b3a1c" stop-opacity=".45"/><stop offset=".6" stop-color="#0b3a1c" stop-opacity="0"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id}v)"/>` : '')
 }
 
 const shadow = (x, y, rx) => `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(rx * 0.18)}" fill="#000" opacity=".12"/>`
@@ -150,6 +153,25 @@ function roll(x, y, s, color) {
     `<path d="M${u(-0.45)} ${u(0.22)}Q${u(-0.56)} ${u(0.28)} ${u(-0.62)} ${u(0.26)}L${u(-0.62)} ${u(0.32)}L${u(-0.45)} ${u(0.3)}Z" fill="${shade(color, 0.1)}" opacity=".8"/></g>`
 }
 
+/** A bunch of three grain ears (rice, wheat) on bending stalks. */
+function ears(x, y, s, color) {
+  let g = ''
+  for (const [dx, bend, h] of [[-0.16, -0.12, 0.86], [0, 0.04, 1], [0.16, 0.14, 0.9]]) {
+    const bx = x + dx * s
+    const top = y + s * (0.5 - h)
+    const tx = bx + bend * s
+    g += `<path d="M${f(bx)} ${f(y + s * 0.5)}Q${f(bx)} ${f(top + s * 0.3)} ${f(tx)} ${f(top)}" stroke="${shade(color, -0.35)}" stroke-width="${f(s * 0.025)}" fill="none" stroke-linecap="round"/>`
+    g += `<path d="M${f(bx)} ${f(y + s * 0.32)}q${f(-s * 0.16)} ${f(-s * 0.06)} ${f(-s * 0.2)} ${f(-s * 0.24)}q${f(s * 0.12)} ${f(s * 0.06)} ${f(s * 0.2)} ${f(s * 0.2)}Z" fill="#6fae3f"/>`
+    for (let k = 0; k < 7; k++) {
+      const t = k / 7
+      const px = bx + (tx - bx) * (0.45 + t * 0.55) ** 2
+      const py = top + s * 0.38 * (1 - t)
+      for (const side of [-1, 1]) g += `<ellipse cx="${f(px + side * s * 0.035)}" cy="${f(py)}" rx="${f(s * 0.03)}" ry="${f(s * 0.055)}" transform="rotate(${side * 28} ${f(px + side * s * 0.035)} ${f(py)})" fill="${k % 2 ? color : shade(color, 0.15)}"/>`
+    }
+  }
+  return g
+}
+
 /** A certificate without words: framed card, photo, grey lines and a red seal. */
 function certificate(w, h, i, face) {
   const hue = ['#3f8f5a', '#3a6fb0', '#b0793a', '#8a4fa8'][i % 4]
@@ -166,6 +188,14 @@ function certificate(w, h, i, face) {
     `<path d="M${f(w * 0.72)} ${f(h * 0.72 - m * 0.055)}l${f(m * 0.016)} ${f(m * 0.036)} ${f(m * 0.04)} ${f(m * 0.004)} -${f(m * 0.03)} ${f(m * 0.027)} ${f(m * 0.009)} ${f(m * 0.039)} -${f(m * 0.035)} -${f(m * 0.02)} -${f(m * 0.035)} ${f(m * 0.02)} ${f(m * 0.009)} -${f(m * 0.039)} -${f(m * 0.03)} -${f(m * 0.027)} ${f(m * 0.04)} -${f(m * 0.004)}z" fill="#d8363a" opacity=".85"/>`
 }
 
+/** A green backdrop for white page text: gradient, low hills, the subject in the lower right. */
+function greenHead(w, h, items, [top, bottom] = ['#3fbf66', '#7fd69a']) {
+  const id = `gh${uid++}`
+  return svg(w, h, `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>` +
+    `<ellipse cx="${f(w * 0.2)}" cy="${f(h * 1.05)}" rx="${f(w * 0.55)}" ry="${f(h * 0.22)}" fill="#fff" opacity=".12"/><ellipse cx="${f(w * 0.85)}" cy="${f(h * 1.02)}" rx="${f(w * 0.45)}" ry="${f(h * 0.16)}" fill="#fff" opacity=".16"/>` +
+    `<circle cx="${f(w * 0.92)}" cy="${f(h * 0.1)}" r="${f(h * 0.35)}" fill="#fff" opacity=".07"/>` + items.join(''))
+}
+
 // A product: a drawn good ("sack:#color:emblem") or an emoji, or several in a pile.
 function good(spec, x, y, s) {
   const [kind, color, mark] = spec.split(':')
@@ -175,6 +205,7 @@ function good(spec, x, y, s) {
   if (kind === 'packet') return packet(x, y, s, color, mark)
   if (kind === 'glassjar') return jar(x, y, s, color, mark)
   if (kind === 'roll') return roll(x + s * 0.12, y, s, color)
+  if (kind === 'ears') return ears(x, y, s, color)
   if (kind === 'basket' && color) return emoji(color, x - s * 0.2, y - s * 0.12, s * 0.34, -10) + emoji(color, x + s * 0.18, y - s * 0.14, s * 0.34, 12) + emoji(color, x, y - s * 0.22, s * 0.36) + emoji('basket', x, y + s * 0.08, s * 0.8)
   if (kind === 'sprayer') return bottle(x, y, s, color, mark) + `<path d="M${f(x + s * 0.3)} ${f(y + s * 0.3)}C${f(x + s * 0.55)} ${f(y + s * 0.4)} ${f(x + s * 0.45)} ${f(y - s * 0.1)} ${f(x + s * 0.62)} ${f(y - s * 0.3)}" stroke="#333" stroke-width="${f(s * 0.035)}" fill="none" stroke-linecap="round"/>` + emoji('droplet', x + s * 0.66, y - s * 0.42, s * 0.14)
   if (kind === 'pile') {
@@ -267,10 +298,10 @@ const CATEGORIES = {
   101: 'bagel', 1011: 'moon-cake', 1012: 'canned-food', 102: 'cooked-rice', 1021: 'rice-ball', 1022: 'jar', 103: 'teacup-without-handle', 1031: 'herb', 1032: 'hot-beverage', 104: 'chestnut', 1041: 'brown-mushroom', 1042: 'peanuts',
   201: 'sack:#3f9d5a:seedling', 2011: 'sack:#3a78c2:ear-of-corn', 20111: 'sack:#2e8b57:seedling', 20112: 'sack:#c0392b:ear-of-corn', 2012: 'bottle:#f08a24:droplet', 20121: 'bottle:#e67e22:tomato', 20122: 'bottle:#16a085:test-tube',
   202: 'bottle:#58a83b:lady-beetle', 2021: 'lady-beetle', 20211: 'bottle:#27ae60:lady-beetle', 20212: 'bottle:#c8413a:bug', 2022: 'bottle:#8e44ad:leafy-green', 20221: 'packet:#e5b52b:leafy-green', 2023: 'fallen-leaf',
-  203: 'seedling', 2031: 'packet:#4caf50:carrot', 20311: 'packet:#d9443a:tomato', 20312: 'packet:#4caf50:cucumber', 2032: 'packet:#e0a526:ear-of-corn', 20321: 'ear-of-corn', 20322: 'sheaf-of-rice',
+  203: 'seedling', 2031: 'packet:#4caf50:carrot', 20311: 'packet:#d9443a:tomato', 20312: 'packet:#4caf50:cucumber', 2032: 'packet:#e0a526:ear-of-corn', 20321: 'ear-of-corn', 20322: 'ears:#e2b33c',
   204: 'roll:#444444', 2041: 'roll:#222222', 2042: 'roll:#9fc7d8', 205: 'nut-and-bolt', 2051: 'sprayer:#2f7fd1:leafy-green', 2052: 'droplet', 206: 'sack:#b7791f:chicken', 2061: 'pig-face', 2062: 'chicken', 207: 'syringe', 208: 'scissors', 209: 'sack:#8b5e34:fallen-leaf', 2091: 'potted-plant',
   301: 'leafy-green', 3011: 'leafy-green', 30111: 'leafy-green', 30112: 'herb', 3012: 'eggplant', 30121: 'tomato', 30122: 'hot-pepper', 302: 'red-apple', 3021: 'tangerine', 30211: 'tangerine', 30212: 'lemon', 3022: 'melon', 30221: 'watermelon',
-  303: 'ear-of-corn', 3031: 'sheaf-of-rice', 30311: 'ear-of-corn', 30312: 'sheaf-of-rice', 304: 'cow-face', 3041: 'pig',
+  303: 'ear-of-corn', 3031: 'ears:#e2b33c', 30311: 'ear-of-corn', 30312: 'ears:#e2b33c', 304: 'cow-face', 3041: 'pig',
   401: 'basket', 402: 'jar', 403: 'gloves', 404: 'electric-plug',
   501: 'scroll', 502: 'seedling', 503: 'chart-increasing', 504: 'satellite',
   601: 'television', 602: 'broom', 603: 'wrench', 604: 'droplet', 605: 'baby-bottle', 606: 'delivery-truck', 607: 'key', 608: 'cooking', 609: 'brick', 610: 'balance-scale', 611: 'automobile',
@@ -279,12 +310,12 @@ const CATEGORIES = {
 }
 
 const NEWS = [
-  [{ ground: 'gold' }, [['sheaf-of-rice', 0.3, 0.62, 0.42], ['ear-of-corn', 0.55, 0.68, 0.36], ['house-with-garden', 0.82, 0.52, 0.34]]],
+  [{ ground: 'gold' }, [['ears:#e2b33c', 0.3, 0.62, 0.42], ['ear-of-corn', 0.55, 0.68, 0.36], ['house-with-garden', 0.82, 0.52, 0.34]]],
   [{}, [['tractor', 0.36, 0.7, 0.46, 0, 0], ['sack:#3f9d5a:seedling', 0.72, 0.7, 0.4]]],
   [{ ground: 'soil' }, [['test-tube', 0.35, 0.62, 0.38], ['seedling', 0.6, 0.72, 0.34], ['clipboard', 0.82, 0.64, 0.32]]],
   [{ dusk: true }, [['tomato', 0.3, 0.7, 0.34], ['tomato', 0.5, 0.74, 0.3], ['house', 0.78, 0.56, 0.4]]],
-  [{ ground: 'soil', dusk: true }, [['tractor', 0.5, 0.7, 0.46], ['fallen-leaf', 0.18, 0.78, 0.2], ['sheaf-of-rice', 0.84, 0.66, 0.3]]],
-  [{}, [['helicopter', 0.45, 0.32, 0.36], ['sheaf-of-rice', 0.3, 0.76, 0.3], ['seedling', 0.7, 0.8, 0.24]]],
+  [{ ground: 'soil', dusk: true }, [['tractor', 0.5, 0.7, 0.46], ['fallen-leaf', 0.18, 0.78, 0.2], ['ears:#e2b33c', 0.84, 0.66, 0.3]]],
+  [{}, [['helicopter', 0.45, 0.32, 0.36], ['ears:#e2b33c', 0.3, 0.76, 0.3], ['seedling', 0.7, 0.8, 0.24]]],
   [{}, [['tangerine', 0.28, 0.72, 0.3], ['tangerine', 0.42, 0.76, 0.26], ['articulated-lorry', 0.72, 0.66, 0.42]]],
   [{ ground: 'paddy' }, [['droplet', 0.3, 0.58, 0.26], ['seedling', 0.46, 0.74, 0.34], ['potted-plant', 0.74, 0.7, 0.34]]],
   [{}, [['house-with-garden', 0.3, 0.6, 0.42], ['cow', 0.62, 0.74, 0.32], ['man-farmer-medium-light', 0.84, 0.7, 0.3]]],
@@ -298,10 +329,10 @@ const NEWS = [
 ]
 
 // Market quotes: crates of the crop, a truck and a chart-free field.
-const QUOTES = ['tomato', 'leafy-green', 'tangerine', 'tangerine', 'hot-pepper', 'watermelon', 'ear-of-corn', 'sheaf-of-rice']
+const QUOTES = ['tomato', 'leafy-green', 'tangerine', 'tangerine', 'hot-pepper', 'watermelon', 'ear-of-corn', 'ears:#e2b33c']
 
 const OFFERS = [
-  [{ ground: 'gold' }, [['helicopter', 0.5, 0.34, 0.34, 0, 0], ['sheaf-of-rice', 0.3, 0.78, 0.28]]],
+  [{ ground: 'gold' }, [['helicopter', 0.5, 0.34, 0.34, 0, 0], ['ears:#e2b33c', 0.3, 0.78, 0.28]]],
   [{ ground: 'soil' }, [['tractor', 0.5, 0.7, 0.52]]],
   [{ ground: 'gold' }, [['tractor', 0.42, 0.7, 0.48], ['ear-of-corn', 0.82, 0.74, 0.3]]],
   [{ ground: 'soil' }, [['test-tube', 0.38, 0.62, 0.4], ['seedling', 0.66, 0.74, 0.32]]],
@@ -335,14 +366,14 @@ const SERVICES = [
 
 const USERS = [
   ['seedling', 'green'], [tone('man-farmer'), 'green'], [tone('woman-farmer'), 'paddy'], [tone('old-man'), 'green'], ['red-apple', 'green'], ['leafy-green', 'green'],
-  ['sheaf-of-rice', 'gold'], [tone('old-woman'), 'tea'], ['chicken', 'green'], ['tangerine', 'green'], ['tractor', 'soil'], ['grapes', 'green'],
+  ['ears:#e2b33c', 'gold'], [tone('old-woman'), 'tea'], ['chicken', 'green'], ['tangerine', 'green'], ['tractor', 'soil'], ['grapes', 'green'],
   [tone('woman'), 'tea'], ['ear-of-corn', 'gold'], ['watermelon', 'green'], ['brown-mushroom', 'tea'], [tone('man'), 'green'], ['hot-pepper', 'soil'],
-  ['strawberry', 'green'], ['sheaf-of-rice', 'gold'], ['basket', 'green'], ['potato', 'soil'],
+  ['strawberry', 'green'], ['ears:#e2b33c', 'gold'], ['basket', 'green'], ['potato', 'soil'],
 ]
 
 const SHOPS = [
   ['sack:#3f9d5a:seedling', [['sack:#3f9d5a:seedling', 0.26, 0.72, 0.4], ['sack:#3a78c2:ear-of-corn', 0.46, 0.74, 0.38], ['house', 0.78, 0.56, 0.44]]],
-  ['sheaf-of-rice', [['sheaf-of-rice', 0.3, 0.66, 0.44], ['bottle:#f08a24:droplet', 0.56, 0.72, 0.36], ['house-with-garden', 0.82, 0.56, 0.4]]],
+  ['ears:#e2b33c', [['ears:#e2b33c', 0.3, 0.66, 0.44], ['bottle:#f08a24:droplet', 0.56, 0.72, 0.36], ['house-with-garden', 0.82, 0.56, 0.4]]],
   ['tractor', [['tractor', 0.36, 0.7, 0.46], ['nut-and-bolt', 0.64, 0.76, 0.2], ['factory', 0.84, 0.56, 0.38]]],
   ['teacup-without-handle', [['teacup-without-handle', 0.3, 0.72, 0.32], ['chestnut', 0.5, 0.78, 0.22], ['house', 0.78, 0.56, 0.42]]],
   ['pile:flatbread', [['flatbread', 0.3, 0.74, 0.3], ['glassjar:#f7b37c:peach', 0.52, 0.72, 0.34], ['hut', 0.8, 0.56, 0.4]]],
@@ -363,7 +394,14 @@ export function pictures() {
   })
   for (const [id, main] of Object.entries(CATEGORIES)) list.push([`images/category/c${id}.png`, 100, 100, badge(Number(id) % 8, main)])
   NEWS.forEach(([opts, items], i) => list.push([`images/news/n${i + 1}.png`, 690, 356, scene(opts, items)]))
-  QUOTES.forEach((crop, i) => list.push([`images/news/q${i + 1}.png`, 690, 356, scene({ ground: i % 2 ? 'gold' : 'green' }, [['basket', 0.22, 0.74, 0.3], [crop, 0.22, 0.6, 0.22], [crop, 0.42, 0.76, 0.28], ['delivery-truck', 0.74, 0.68, 0.42]])]))
+  QUOTES.forEach((crop, i) => {
+    const truck = ['delivery-truck', 'articulated-lorry', 'pickup-truck'][i % 3]
+    const heap = crop.includes(':') ? crop : `basket:${crop}`
+    const items = i % 2
+      ? [[truck, 0.3, 0.68, 0.44], [heap, 0.64, 0.72, 0.34], [crop, 0.84, 0.8, 0.22]]
+      : [[heap, 0.24, 0.72, 0.36], [crop, 0.44, 0.8, 0.24], [truck, 0.74, 0.68, 0.44]]
+    list.push([`images/news/q${i + 1}.png`, 690, 356, scene({ ground: ['green', 'gold', 'soil'][i % 3], dusk: i % 4 === 3 }, items)])
+  })
   // Offers carry one to three photos, in turn.
   OFFERS.forEach(([opts, items], i) => {
     list.push([`images/offer/o${i + 1}.png`, 400, 400, scene(opts, items)])
@@ -376,34 +414,36 @@ export function pictures() {
   })
   USERS.forEach(([who, ground], i) => {
     list.push([`images/avatar/a${i + 1}.png`, 120, 120, badge(i, who)])
-    list.push([`images/profile/p${i + 1}.png`, 750, 400, scene({ ground, horizon: 0.6, sun: 0.2 + (i % 5) * 0.15 }, [[who, 0.72, 0.68, 0.34]])])
+    list.push([`images/profile/p${i + 1}.png`, 750, 400, scene({ ground, horizon: 0.6, sun: 0.5 + (i % 4) * 0.12, veil: true }, [[who, 0.72, 0.68, 0.34]])])
   })
   ;['man-farmer', 'man', 'old-man', 'man-mechanic', 'man-construction-worker'].forEach((who, i) => list.push([`images/avatar/d${i + 1}.png`, 120, 120, badge(i + 3, tone(who))]))
   SHOPS.forEach(([logo, items], i) => {
     list.push([`images/shop/logo${i + 1}.png`, 200, 200, badge(i + 1, logo)])
-    list.push([`images/shop/cover${i + 1}.png`, 750, 400, scene({ ground: i % 3 === 1 ? 'gold' : 'green', horizon: 0.55 }, items)])
+    list.push([`images/shop/cover${i + 1}.png`, 750, 400, scene({ ground: i % 3 === 1 ? 'gold' : 'green', horizon: 0.55, veil: true }, items)])
     list.push([`images/shop/license${i + 1}.png`, 600, 420, (w, h) => svg(w, h, certificate(w, h, i, null))])
   })
   // Proof-of-delivery photos of the freight board: a truck at the door, goods unloaded.
   const DELIVERY = [['delivery-truck', 'package'], ['articulated-lorry', 'sack:#3f9d5a:seedling'], ['pickup-truck', 'tangerine'], ['delivery-truck', 'watermelon'], ['articulated-lorry', 'package'], ['pickup-truck', 'sack:#e0a526:ear-of-corn'], ['delivery-truck', 'leafy-green'], ['articulated-lorry', 'ear-of-corn'], ['pickup-truck', 'package'], ['delivery-truck', 'sack:#8b5e34:fallen-leaf']]
   DELIVERY.forEach(([truck, load], i) => list.push([`images/delivery/d${i + 1}.png`, 400, 300, scene({ horizon: 0.5, dusk: i % 3 === 2 }, [['house', 0.2, 0.56, 0.42], [truck, 0.62, 0.66, 0.46], [load, 0.86, 0.82, 0.22]])]))
   list.push(
-    ['images/banner/b1.png', 750, 324, scene({ horizon: 0.5 }, [['tractor', 0.3, 0.7, 0.5], ['sheaf-of-rice', 0.6, 0.74, 0.36], ['house-with-garden', 0.84, 0.56, 0.42]])],
+    ['images/banner/b1.png', 750, 324, scene({ horizon: 0.5 }, [['tractor', 0.3, 0.7, 0.5], ['ears:#e2b33c', 0.6, 0.74, 0.36], ['house-with-garden', 0.84, 0.56, 0.42]])],
     ['images/banner/b2.png', 750, 324, scene({ ground: 'gold', horizon: 0.5 }, [['tangerine', 0.16, 0.8, 0.24], ['watermelon', 0.3, 0.8, 0.26], ['grapes', 0.44, 0.8, 0.24], ['articulated-lorry', 0.72, 0.68, 0.5]])],
     ['images/banner/b3.png', 750, 324, (w, h) => svg(w, h, soft(w, h, 1) + sack(w * 0.2, h * 0.5, h * 0.72, '#3f9d5a', 'seedling') + packet(w * 0.42, h * 0.54, h * 0.62, '#d9443a', 'tomato') + bottle(w * 0.62, h * 0.54, h * 0.62, '#f08a24', 'droplet') + emoji('seedling', w * 0.82, h * 0.62, h * 0.42) + emoji('ear-of-corn', w * 0.93, h * 0.3, h * 0.24, 20))],
     ['images/ad/popup.png', 650, 860, (w, h) => svg(w, h, soft(w, h, 3) + emoji('wrapped-gift', w * 0.5, h * 0.4, w * 0.56) + emoji('tangerine', w * 0.2, h * 0.72, w * 0.2, -10) + emoji('sack:#3f9d5a:seedling'.split(':')[2], w * 0.8, h * 0.72, w * 0.2) + emoji('coin', w * 0.82, h * 0.16, w * 0.16, 15) + emoji('coin', w * 0.14, h * 0.2, w * 0.12, -15))],
-    ['images/screen/launch.png', 750, 1334, scene({ horizon: 0.58, sun: 0.7, dusk: true }, [['house-with-garden', 0.26, 0.58, 0.34], ['tractor', 0.56, 0.72, 0.42], ['sheaf-of-rice', 0.22, 0.86, 0.26], ['ear-of-corn', 0.82, 0.86, 0.22]])],
+    ['images/screen/launch.png', 750, 1334, scene({ horizon: 0.58, sun: 0.7, dusk: true }, [['house-with-garden', 0.26, 0.58, 0.34], ['tractor', 0.56, 0.72, 0.42], ['ears:#e2b33c', 0.22, 0.86, 0.26], ['ear-of-corn', 0.82, 0.86, 0.22]])],
     ['images/news/notice.png', 690, 356, (w, h) => svg(w, h, soft(w, h, 2) + emoji('mobile-phone', w * 0.42, h * 0.5, h * 0.56, -8) + emoji('locked', w * 0.6, h * 0.62, h * 0.34))],
     // Page art under the pages' own text: soft, with the subject kept to one side.
-    ['user/user-bg.png', 750, 460, scene({ horizon: 0.72, sun: 0.86 }, [['seedling', 0.9, 0.84, 0.16]])],
+    ['user/user-bg.png', 750, 460, (w, h) => greenHead(w, h, [good('ears:#f2d060', w * 0.9, h * 0.8, h * 0.3), emoji('seedling', w * 0.78, h * 0.9, h * 0.14)])],
     ['user/page1.png', 750, 1334, scene({ horizon: 0.78, sun: 0.82 }, [['tractor', 0.78, 0.9, 0.16], ['seedling', 0.2, 0.93, 0.1]])],
-    ['user/page9.png', 750, 360, (w, h) => svg(w, h, soft(w, h, 5) + emoji('coin', w * 0.8, h * 0.46, h * 0.4, 12) + emoji('sheaf-of-rice', w * 0.92, h * 0.7, h * 0.3))],
+    ['user/page9.png', 750, 360, (w, h) => greenHead(w, h, [emoji('coin', w * 0.84, h * 0.72, h * 0.3, 12), good('ears:#f2d060', w * 0.94, h * 0.74, h * 0.36)], ['#1aad19', '#4cc873'])],
     ['user/22.png', 320, 200, (w, h) => svg(w, h, certificate(w, h, 1, tone('person')))],
     ['user/23.png', 320, 200, (w, h) => svg(w, h, certificate(w, h, 2, null))],
-    ['mall/1.png', 750, 1334, (w, h) => svg(w, h, `<defs><linearGradient id="m1" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#57c27a"/><stop offset=".35" stop-color="#c9ecd3"/><stop offset="1" stop-color="#f5f7f5"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#m1)"/>` + emoji('seedling', w * 0.88, h * 0.06, w * 0.14, 10) + emoji('sheaf-of-rice', w * 0.1, h * 0.05, w * 0.1, -12))],
-    ['mall/2.png', 690, 260, (w, h) => svg(w, h, soft(w, h, 5) + emoji('coin', w * 0.8, h * 0.42, h * 0.46, 12) + emoji('wrapped-gift', w * 0.92, h * 0.72, h * 0.3))],
+    ['mall/1.png', 750, 1334, (w, h) => svg(w, h, `<defs><linearGradient id="m1" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#57c27a"/><stop offset=".35" stop-color="#c9ecd3"/><stop offset="1" stop-color="#f5f7f5"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#m1)"/>` + emoji('seedling', w * 0.88, h * 0.06, w * 0.14, 10) + good('ears:#e2b33c', w * 0.1, h * 0.06, w * 0.14))],
+    // The balance card: dark figures on the light left, the white log link on the green right.
+    ['mall/2.png', 690, 260, (w, h) => svg(w, h, `<defs><linearGradient id="m2" x1="0" y1="0" x2="1" y2="0"><stop offset=".3" stop-color="#fff9ea"/><stop offset=".62" stop-color="#bfe8c9"/><stop offset="1" stop-color="#3fbf66"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#m2)"/>` +
+      emoji('coin', w * 0.72, h * 0.66, h * 0.42, -12) + emoji('coin', w * 0.62, h * 0.76, h * 0.26, 10) + emoji('wrapped-gift', w * 0.88, h * 0.68, h * 0.4))],
     ['mall/page4.png', 690, 88, (w, h) => svg(w, h, soft(w, h, 1))],
-    ['icon/1.png', 560, 640, (w, h) => svg(w, h, soft(w, h, 2) + emoji(tone('woman-office-worker'), w * 0.5, h * 0.44, w * 0.5) + emoji('telephone-receiver', w * 0.78, h * 0.72, w * 0.18))],
+    ['icon/1.png', 560, 320, (w, h) => svg(w, h, soft(w, h, 1) + emoji(tone('woman-office-worker'), w * 0.8, h * 0.66, h * 0.5) + emoji('telephone-receiver', w * 0.9, h * 0.3, h * 0.18, 15))],
     ['favicon.png', 32, 32, (w, h) => svg(w, h, `<rect width="32" height="32" rx="7" fill="#49C76C"/>` + emoji('seedling', 16, 16, 24))],
   )
   const HOME = [['national-park', 'house-with-garden'], ['mobile-phone', 'mobile-phone'], ['fuel-pump', 'fuel-pump'], ['house-with-garden', 'hotel'], ['bus', 'bus'], ['high-speed-train', 'airplane']]
@@ -421,22 +461,22 @@ export function clips() {
   const tall = (opts, items) => (w, h, t) => scene(opts, items)(w, h, t)
   const CLIPS = [
     [{ dusk: false }, [['tomato', 0.3, 0.7, 0.3, 0.1], ['tomato', 0.68, 0.78, 0.26, -0.1], ['house', 0.5, 0.56, 0.4]]],
-    [{ ground: 'gold' }, [['helicopter', 0.1, 0.3, 0.4, 0.8], ['sheaf-of-rice', 0.5, 0.82, 0.3]]],
-    [{}, [['deciduous-tree', 0.5, 0.56, 0.6], ['basket', 0.1, 0.82, 0.3, 0.7], ['tangerine', 0.3, 0.7, 0.16]]],
-    [{ ground: 'soil' }, [[tone('man-farmer'), 0.15, 0.72, 0.4, 0.6], ['sack:#3f9d5a:seedling', 0.8, 0.78, 0.3]]],
-    [{ ground: 'soil' }, [['tractor', 0.9, 0.72, 0.5, -0.7], ['seedling', 0.2, 0.84, 0.18]]],
+    [{ ground: 'gold' }, [['helicopter', 0.2, 0.3, 0.4, 0.6], ['ears:#e2b33c', 0.5, 0.82, 0.3]]],
+    [{}, [['deciduous-tree', 0.5, 0.56, 0.6], ['basket', 0.2, 0.82, 0.3, 0.5], ['tangerine', 0.3, 0.7, 0.16]]],
+    [{ ground: 'soil' }, [[tone('man-farmer'), 0.25, 0.72, 0.4, 0.45], ['sack:#3f9d5a:seedling', 0.8, 0.78, 0.3]]],
+    [{ ground: 'soil' }, [['tractor', 0.75, 0.72, 0.5, -0.45], ['seedling', 0.2, 0.84, 0.18]]],
     [{ horizon: 0.5 }, [['leafy-green', 0.2, 0.7, 0.3, 0.2], ['eggplant', 0.5, 0.76, 0.28, -0.1], ['carrot', 0.8, 0.7, 0.26, -0.2]]],
     [{ dusk: true }, [['chestnut', 0.3, 0.72, 0.3, 0.15], ['chestnut', 0.6, 0.76, 0.28, -0.1], ['glassjar:#c68642:chestnut', 0.5, 0.58, 0.36]]],
-    [{ ground: 'tea' }, [['leaf-fluttering-in-wind', 0.1, 0.4, 0.24, 0.8], ['seedling', 0.5, 0.76, 0.36]]],
+    [{ ground: 'tea' }, [['leaf-fluttering-in-wind', 0.25, 0.4, 0.24, 0.6], ['seedling', 0.5, 0.76, 0.36]]],
     [{ dusk: true }, [[tone('man-cook'), 0.5, 0.62, 0.52], ['pot-of-food', 0.2, 0.8, 0.28, 0.1]]],
-    [{}, [['chicken', 0.15, 0.72, 0.3, 0.5], ['chicken', 0.7, 0.78, 0.26, -0.4], ['hatching-chick', 0.45, 0.84, 0.16, 0.2]]],
-    [{ ground: 'tea', horizon: 0.45 }, [[tone('woman-farmer'), 0.2, 0.7, 0.42, 0.5], ['herb', 0.8, 0.84, 0.2]]],
-    [{ ground: 'gold' }, [['tractor', 0.1, 0.72, 0.5, 0.8], ['ear-of-corn', 0.78, 0.84, 0.2]]],
-    [{}, [['sack:#3f9d5a:seedling', 0.5, 0.64, 0.44], ['seedling', 0.1, 0.84, 0.2, 0.8]]],
-    [{ ground: 'gold', dusk: true }, [['tractor', 0.9, 0.72, 0.48, -0.8], ['ear-of-corn', 0.2, 0.84, 0.2]]],
-    [{}, [['magnifying-glass-tilted-left', 0.2, 0.56, 0.3, 0.6], ['leafy-green', 0.5, 0.76, 0.4]]],
-    [{}, [['delivery-truck', 0.1, 0.7, 0.5, 0.8], ['sack:#3a78c2:ear-of-corn', 0.82, 0.84, 0.2]]],
-    [{ ground: 'soil' }, [['tractor', 0.15, 0.74, 0.36, 0.6], ['seedling', 0.75, 0.84, 0.16]]],
+    [{}, [['chicken', 0.25, 0.72, 0.3, 0.4], ['chicken', 0.75, 0.78, 0.26, -0.3], ['hatching-chick', 0.45, 0.84, 0.16, 0.2]]],
+    [{ ground: 'tea', horizon: 0.45 }, [[tone('woman-farmer'), 0.3, 0.7, 0.42, 0.4], ['herb', 0.8, 0.84, 0.2]]],
+    [{ ground: 'gold' }, [['tractor', 0.3, 0.72, 0.5, 0.45], ['ear-of-corn', 0.78, 0.84, 0.2]]],
+    [{}, [['sack:#3f9d5a:seedling', 0.5, 0.64, 0.44], ['seedling', 0.2, 0.84, 0.2, 0.6]]],
+    [{ ground: 'gold', dusk: true }, [['tractor', 0.7, 0.72, 0.48, -0.45], ['ear-of-corn', 0.2, 0.84, 0.2]]],
+    [{}, [['magnifying-glass-tilted-left', 0.3, 0.56, 0.3, 0.4], ['leafy-green', 0.5, 0.76, 0.4]]],
+    [{}, [['delivery-truck', 0.3, 0.7, 0.5, 0.45], ['sack:#3a78c2:ear-of-corn', 0.82, 0.84, 0.2]]],
+    [{ ground: 'soil' }, [['tractor', 0.3, 0.74, 0.36, 0.4], ['seedling', 0.75, 0.84, 0.16]]],
     [{ ground: 'soil' }, [['droplet', 0.5, 0.3, 0.2, 0, 0], ['test-tube', 0.36, 0.66, 0.36, 0.2], ['seedling', 0.7, 0.78, 0.28]]],
   ]
   return CLIPS.map(([opts, items], i) => {

@@ -41,8 +41,7 @@ for (const [rel, w, h, draw] of art.pictures()) picture(rel, draw(w, h))
 for (const [rel, w, h, frame, cover] of art.clips()) {
   const fps = 20
   const n = fps * 4
-  const frames = []
-  for (let i = 0; i < n; i++) frames.push(await sharp(Buffer.from(frame(w, h, i / n))).removeAlpha().raw().toBuffer())
+  const frames = await Promise.all(Array.from({ length: n }, (_, i) => sharp(Buffer.from(frame(w, h, i / n))).removeAlpha().raw().toBuffer()))
   const webm = execFileSync('ffmpeg', [
     '-v', 'error', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${w}x${h}`, '-r', String(fps), '-i', '-',
     '-c:v', 'libvpx-vp9', '-b:v', '0', '-crf', '44', '-deadline', 'good', '-row-mt', '1', '-pix_fmt', 'yuv420p',
