@@ -358,7 +358,7 @@ const OFFERS = [
 ]
 
 const SERVICES = [
-  ['man-mechanic', ['television', 'wrench']], ['woman-with-headscarf', ['broom', 'sponge']], ['man-mechanic', ['tractor', 'wrench']],
+  ['man-mechanic', ['television', 'wrench']], ['woman', ['broom', 'sponge']], ['man-mechanic', ['tractor', 'wrench']],
   ['man-construction-worker', ['droplet', 'electric-plug']], ['woman-health-worker', ['baby-bottle', 'teddy-bear']], ['man', ['delivery-truck', 'package']],
   ['man', ['key', 'locked']], ['man-cook', ['pot-of-food', 'shallow-pan-of-food']], ['man-construction-worker', ['brick', 'hammer']],
   ['woman-office-worker', ['balance-scale', 'scroll']], ['man', ['automobile', 'vertical-traffic-light']], ['man-mechanic', ['snowflake', 'wrench']],

@@ -8,7 +8,8 @@
 // by sharp to WebP (palette PNG where a fixed name asks for PNG). No picture carries words: the pages draw their own
 // labels. Which record shows which picture is in server/data/*.json.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -42,12 +43,16 @@ for (const [rel, w, h, frame, cover] of art.clips()) {
   const fps = 20
   const n = fps * 4
   const frames = await Promise.all(Array.from({ length: n }, (_, i) => sharp(Buffer.from(frame(w, h, i / n))).removeAlpha().raw().toBuffer()))
-  const webm = execFileSync('ffmpeg', [
-    '-v', 'error', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${w}x${h}`, '-r', String(fps), '-i', '-',
+  // Into a file, not a pipe: only a seekable output gets the duration and cues that players seek by.
+  const tmp = join(tmpdir(), `heling-clip-${process.pid}.webm`)
+  execFileSync('ffmpeg', [
+    '-y', '-v', 'error', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${w}x${h}`, '-r', String(fps), '-i', '-',
     '-c:v', 'libvpx-vp9', '-b:v', '0', '-crf', '44', '-deadline', 'good', '-row-mt', '1', '-pix_fmt', 'yuv420p',
-    '-an', '-f', 'webm', 'pipe:1',
+    // bitexact: no random segment id or muxer stamp, so an unchanged clip regenerates byte for byte
+    '-an', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-map_metadata', '-1', '-f', 'webm', tmp,
   ], { input: Buffer.concat(frames), maxBuffer: 1 << 26 })
-  out(rel, webm)
+  out(rel, readFileSync(tmp))
+  rmSync(tmp)
   if (cover) picture(cover, frame(w, h, 0))
 }
 
