@@ -481,6 +481,8 @@ export function clips() {
   ]
   return CLIPS.map(([opts, items], i) => {
     const wide = i % 4 === 1
-    return [`videos/v${i + 1}.webm`, wide ? 640 : 360, wide ? 360 : 640, tall(opts, items), i < 12 ? fileName(`images/video/cover${i + 1}.png`) : null]
+    // A wide clip's cover is cropped to a tall card in the lists: keep its subjects near the middle.
+    const placed = wide ? items.map(([n, x, y, s, dx = 0, rot]) => [n, 0.5 + (x - 0.5) * 0.45, y, s, dx * 0.45, rot]) : items
+    return [`videos/v${i + 1}.webm`, wide ? 640 : 360, wide ? 360 : 640, tall(opts, placed), i < 12 ? fileName(`images/video/cover${i + 1}.png`) : null]
   })
 }
