@@ -1,13 +1,26 @@
-// Generates the local server's own static files under server/static/:
-// labelled sample pictures (PNG), two short WebM clips, the update package and
-// the two PDF manuals. Run once after changing it: `node server/tools/gen-assets.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Generates the local server's own static files under server/static/: the
+// sample pictures and clips, the update package and the two PDF manuals.
+// A developer tool (`node server/tools/gen-assets.mjs`, with Debian's ffmpeg
+// on PATH for the clips); its output is committed, so nothing else runs it.
+//
+// Pictures are small scenes composed from Microsoft's Fluent Emoji (MIT, see
+// server/README.md) and a few drawn shapes (sacks, bottles, fields), rendered
+// by sharp to WebP (palette PNG where a fixed name asks for PNG). No picture carries words: the pages draw their own
+// labels. Which record shows which picture is in server/data/*.json.
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Canvas, crc32 } from './png.mjs'
-import { makeWebm } from './webm.mjs'
+import { crc32 } from 'node:zlib'
+import sharp from 'sharp'
+import QRCode from 'qrcode'
+import * as art from './art.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'static')
+const require = createRequire(import.meta.url)
+art.useIcons(require('@iconify-json/fluent-emoji/icons.json'))
 
 function out(rel, bytes) {
   const file = join(root, rel)
@@ -15,89 +28,36 @@ function out(rel, bytes) {
   writeFileSync(file, bytes)
 }
 
-const GREEN = '#49C76C'
-const PALETTE = [
-  ['#49C76C', '#3aa55a'], ['#F5A623', '#d98b0c'], ['#4A90E2', '#3474c0'], ['#8B572A', '#6e4320'],
-  ['#7ED321', '#64ad14'], ['#D0021B', '#a60115'], ['#9013FE', '#7110c9'], ['#50E3C2', '#35c2a3'],
-  ['#B8E986', '#98c965'], ['#F8E71C', '#d8c80c'], ['#417505', '#2f5503'], ['#BD10E0', '#940cb0'],
-]
+const encode = (rel, svg) => {
+  const img = sharp(Buffer.from(svg))
+  return rel.endsWith('.webp') ? img.webp({ quality: 78, effort: 6 }).toBuffer() : img.png({ palette: true, quality: 70, effort: 10, dither: 0.6 }).toBuffer()
+}
+const jobs = []
+const picture = (rel, svg) => jobs.push(encode(rel, svg).then((b) => out(rel, b)))
 
-function tile(rel, w, h, text, i = 0, { round = false } = {}) {
-  const [a, b] = PALETTE[i % PALETTE.length]
-  const c = new Canvas(w, h, a)
-  c.gradient(a, b)
-  c.stripes('#ffffff', Math.max(16, Math.round(w / 8)), Math.max(2, Math.round(w / 80)))
-  if (round) c.circle(w / 2, h / 2, Math.min(w, h) * 0.3, '#ffffff')
-  c.label(text, round ? b : '#ffffff', { maxScale: Math.max(2, Math.round(h / 40)) })
-  out(rel, c.png())
+for (const [rel, w, h, draw] of art.pictures()) picture(rel, draw(w, h))
+
+// Clips: each is its own scene with a subject crossing it; the first frame is
+// also the record's cover, so the list and the player show the same picture.
+for (const [rel, w, h, frame, cover] of art.clips()) {
+  const fps = 20
+  const n = fps * 4
+  const frames = await Promise.all(Array.from({ length: n }, (_, i) => sharp(Buffer.from(frame(w, h, i / n))).removeAlpha().raw().toBuffer()))
+  // Into a file, not a pipe: only a seekable output gets the duration and cues that players seek by.
+  const tmp = join(tmpdir(), `heling-clip-${process.pid}.webm`)
+  execFileSync('ffmpeg', [
+    '-y', '-v', 'error', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${w}x${h}`, '-r', String(fps), '-i', '-',
+    '-c:v', 'libvpx-vp9', '-b:v', '0', '-crf', '44', '-deadline', 'good', '-row-mt', '1', '-pix_fmt', 'yuv420p',
+    // bitexact: no random segment id or muxer stamp, so an unchanged clip regenerates byte for byte
+    '-an', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-map_metadata', '-1', '-f', 'webm', tmp,
+  ], { input: Buffer.concat(frames), maxBuffer: 1 << 26 })
+  out(rel, readFileSync(tmp))
+  rmSync(tmp)
+  if (cover) picture(cover, frame(w, h, 0))
 }
 
-// Goods: a dozen pictures reused by all goods.
-for (let i = 1; i <= 12; i++) tile(`images/goods/g${String(i).padStart(2, '0')}.png`, 400, 400, `GOODS\n${i}`, i - 1)
-for (let i = 1; i <= 3; i++) tile(`images/banner/b${i}.png`, 750, 324, `HELING\nBANNER ${i}`, i + 1)
-tile('images/ad/popup.png', 650, 860, 'DAILY\nOFFER', 1)
-tile('images/screen/launch.png', 750, 1334, 'HELING\nWELCOME', 0)
-for (let i = 1; i <= 4; i++) tile(`images/news/n${i}.png`, 690, 356, `NEWS ${i}`, i + 3)
-for (let i = 1; i <= 4; i++) tile(`images/shop/logo${i}.png`, 200, 200, `SHOP\n${i}`, i + 5, { round: true })
-for (let i = 1; i <= 2; i++) tile(`images/shop/cover${i}.png`, 750, 400, `SHOP COVER ${i}`, i + 7)
-tile('images/shop/license.png', 600, 420, 'BUSINESS\nLICENCE', 2)
-for (let i = 1; i <= 8; i++) tile(`images/avatar/a${i}.png`, 120, 120, `U${i}`, i, { round: true })
-tile('images/video/cover1.png', 360, 640, 'VIDEO\n1', 4)
-tile('images/video/cover2.png', 640, 360, 'VIDEO\n2', 6)
-tile('images/video/cover3.png', 360, 640, 'VIDEO\n3', 9)
-for (let i = 1; i <= 4; i++) tile(`images/offer/o${i}.png`, 400, 400, `OFFER\n${i}`, i + 2)
-tile('images/service/user1.png', 400, 400, 'WORK\nPHOTO 1', 3)
-tile('images/service/user2.png', 400, 400, 'WORK\nPHOTO 2', 5)
-tile('images/service/cert1.png', 400, 400, 'CERT\n1', 7)
-tile('images/service/cert2.png', 400, 400, 'CERT\n2', 10)
-for (let i = 1; i <= 8; i++) tile(`images/category/c${i}.png`, 100, 100, `C${i}`, i, { round: true })
-tile('images/delivery/d1.png', 400, 300, 'DELIVERY\nPROOF 1', 2)
-tile('images/delivery/d2.png', 400, 300, 'DELIVERY\nPROOF 2', 8)
-
-// Page art that the app asks for by fixed name under its picture address.
-tile('user/user-bg.png', 750, 460, 'HELING', 0)
-tile('user/page1.png', 750, 1334, 'HELING', 0)
-tile('user/page9.png', 750, 360, 'COMMISSION', 2)
-tile('user/22.png', 320, 200, 'ID FRONT', 2)
-tile('user/23.png', 320, 200, 'ID BACK', 3)
-tile('mall/1.png', 750, 1334, ' ', 0)
-tile('mall/2.png', 690, 260, 'POINTS', 4)
-tile('mall/page4.png', 690, 88, ' ', 0)
-const homeTiles = ['TRAVEL', 'PHONE', 'FUEL', 'STAY', 'TRIPS', 'TICKET']
-homeTiles.forEach((t, i) => tile(`home/page${8 + i}.png`, 120, 120, t, i, { round: true }))
-tile('icon/1.png', 560, 640, 'SERVICE', 0)
-
-{
-  const c = new Canvas(32, 32, GREEN)
-  c.text('H', 9, 6, 3, '#ffffff')
-  out('favicon.png', c.png())
-}
-
-// A stand-in promotion code: a QR-like pattern with the three finder squares.
-{
-  const n = 29
-  const cell = 10
-  const c = new Canvas(n * cell + 40, n * cell + 40, '#ffffff')
-  let seed = 7
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31)
-  const finder = (fx, fy) => {
-    c.rect(20 + fx * cell, 20 + fy * cell, 7 * cell, 7 * cell, '#000000')
-    c.rect(20 + (fx + 1) * cell, 20 + (fy + 1) * cell, 5 * cell, 5 * cell, '#ffffff')
-    c.rect(20 + (fx + 2) * cell, 20 + (fy + 2) * cell, 3 * cell, 3 * cell, '#000000')
-  }
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) if (rnd() < 0.45) c.rect(20 + x * cell, 20 + y * cell, cell, cell, '#000000')
-  }
-  for (const [fx, fy] of [[0, 0], [n - 7, 0], [0, n - 7]]) {
-    c.rect(20 + fx * cell - cell, 20 + fy * cell - cell, 9 * cell, 9 * cell, '#ffffff')
-    finder(fx, fy)
-  }
-  out('images/qrcode.png', c.png())
-}
-
-// Videos.
-out('videos/v1.webm', makeWebm({ width: 72, height: 128, seconds: 4, fps: 8 }))
-out('videos/v2.webm', makeWebm({ width: 128, height: 72, seconds: 3, fps: 8 }))
+// A real QR code for the stand-in promotion poster.
+out('images/qrcode.png', await QRCode.toBuffer('https://heling.example.com/share?referee_id=10001', { width: 330, margin: 2 }))
 
 // ---- update package: a stored (uncompressed) ZIP, as an .apk is a ZIP ----
 function zip(files) {
@@ -186,4 +146,5 @@ out('doc/daili.pdf', pdf('Heling - Agent Manual', [
   '3. Withdraw commissions once your merchant account is opened.',
 ]))
 
-console.log(`static files written under ${root} (${GREEN})`)
+await Promise.all(jobs)
+console.log(`${jobs.length} pictures and the clips written under ${root}`)

@@ -28,7 +28,7 @@ test('a chosen tab survives an article visit; the article shows its body and vid
   await expect(info).toContainText('发布时间:')
   await expect(info.locator('[data-test="rich-text"] p').first()).toBeVisible()
   // the newest article of this category carries a video
-  await expect(info.locator('[data-test="article-video"]')).toHaveAttribute('src', /\/static\/videos\/v2\.webm$/)
+  await expect(info.locator('[data-test="article-video"]')).toHaveAttribute('src', /\/static\/videos\/v18\.webm$/)
 
   const again = page.waitForRequest((r) => r.url().includes('/api/news/getList'))
   await page.evaluate(() => (window as any).__helingStack.navigateBack())
