@@ -2,9 +2,10 @@
 // server (API under /api/, pictures under /static/, uploads, reverse
 // geocoding, the browser payment page) with sample data from server/data/.
 //
-//   node server/index.mjs [--port 8080] [--host 127.0.0.1] [--dir dist] [--test]
+//   node server/index.mjs [--port 8080] [--host 127.0.0.1] [--dir dist] [--test] [--bench-rows N]
 //
 // --test (or HELING_TEST=1) opens the test control under /__test__/.
+// --bench-rows N repeats the sample goods (and videos, up to 200) to N rows, for the benchmark.
 import http from 'node:http'
 import { existsSync } from 'node:fs'
 import { dirname, extname, join, resolve } from 'node:path'
@@ -14,6 +15,7 @@ import { loadState } from './lib/state.mjs'
 import { compress, pickEncoding, sendBuffer, sendFile, typeOf, within } from './lib/static.mjs'
 import { createTestControl, normalizeOp } from './lib/testctl.mjs'
 import { regeo } from './lib/regeo.mjs'
+import { padForBench } from './lib/bench.mjs'
 import { findPayment, settle } from './lib/pay.mjs'
 import { needLogin, Reply, str, token as newToken } from './lib/util.mjs'
 import { findUser } from './lib/views.mjs'
@@ -106,7 +108,8 @@ export function createServer(opts = {}) {
   const quiet = !!opts.quiet
   const routes = buildRoutes()
   const control = test ? createTestControl() : null
-  let state = loadState(dataDir, { test })
+  const fresh = () => padForBench(loadState(dataDir, { test }), opts.benchRows)
+  let state = fresh()
 
   function login(user) {
     const t = newToken()
@@ -207,7 +210,7 @@ export function createServer(opts = {}) {
       return okReply(control.entries({ op: params.op, since: params.since }))
     }
     if (path === 'reset' && method === 'POST') {
-      state = loadState(dataDir, { test })
+      state = fresh()
       control.reset()
       return okReply()
     }
@@ -360,7 +363,7 @@ export function createServer(opts = {}) {
       })
     },
     reset() {
-      state = loadState(dataDir, { test })
+      state = fresh()
       control?.reset()
     },
   }
@@ -383,7 +386,7 @@ export async function main(argv = process.argv.slice(2), { allowTest = true } = 
   const test = allowTest && (!!args.test || process.env.HELING_TEST === '1')
   const port = Number(args.port ?? process.env.PORT ?? 8080)
   const host = args.host || '127.0.0.1'
-  const srv = createServer({ dir: args.dir || 'dist', test })
+  const srv = createServer({ dir: args.dir || 'dist', test, benchRows: args['bench-rows'] })
   const url = await srv.listen(port, host)
   console.log(`禾岭 local server: app from ${args.dir || 'dist'}, API under ${url}api/${test ? ', test control on' : ''}`)
   console.log(`Open ${url} in a phone-sized browser window`)

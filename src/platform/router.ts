@@ -12,8 +12,6 @@ import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
 import { closeTopOverlay } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
 import { buildUrl, parseUrl, type Query } from './url'
-import Placeholder from './pageHost/Placeholder.vue'
-import NativeFrame from './pageHost/NativeFrame.vue'
 
 export type { PageInstance } from './pageHost/entry'
 export { parseUrl, buildUrl } from './url'
@@ -88,7 +86,8 @@ function target(api: string, url: unknown): { route: RouteDef; query: Query } | 
 async function loadComponent(route: RouteDef): Promise<Component> {
   const load = overrides.get(route.path) ?? pageFileLoader(route.path)
   if (load) return (await load()).default
-  return route.native ? NativeFrame : Placeholder
+  // loaded when first needed: the launch page is neither
+  return route.native ? (await import('./pageHost/NativeFrame.vue')).default : (await import('./pageHost/Placeholder.vue')).default
 }
 
 async function makeEntry(api: string, route: RouteDef, query: Query): Promise<PageEntry> {

@@ -1,4 +1,4 @@
-// Vant's stylesheet is loaded once by each entry (main.ts, the player's main.ts); components here bring none of their own.
+// The components come from ./kit (loaded on first use); each brings its own styles (build/vantStyles.ts).
 import { createApp, h, reactive, type Component } from 'vue'
 import { registerOverlay } from '../backChain'
 
