@@ -8,6 +8,7 @@
 // --bench-rows N repeats the sample goods (and videos, up to 200) to N rows, for the benchmark.
 import http from 'node:http'
 import { existsSync } from 'node:fs'
+import { readFile, stat } from 'node:fs/promises'
 import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { BodyError, parseFields, parseMultipart, readBody } from './lib/body.mjs'
@@ -16,6 +17,7 @@ import { compress, pickEncoding, sendBuffer, sendFile, typeOf, within } from './
 import { createTestControl, normalizeOp } from './lib/testctl.mjs'
 import { regeo } from './lib/regeo.mjs'
 import { padForBench } from './lib/bench.mjs'
+import { contentPolicy, policyOfPage } from './lib/csp.mjs'
 import { findPayment, settle } from './lib/pay.mjs'
 import { needLogin, Reply, str, token as newToken } from './lib/util.mjs'
 import { findUser } from './lib/views.mjs'
@@ -78,6 +80,23 @@ function sendHtml(res, status, html) {
   const body = Buffer.from(html)
   res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Length': body.length })
   res.end(body)
+}
+
+// The content policy of each page of the app: the one its build wrote into
+// the page's <meta>, so that the header and the element always agree; a page
+// without one gets the policy of a build with no outside hosts.
+const policies = new Map()
+async function pagePolicy(file) {
+  try {
+    const st = await stat(file)
+    const hit = policies.get(file)
+    if (hit && hit.mtime === st.mtimeMs) return hit.policy
+    const policy = policyOfPage(await readFile(file, 'utf8')) || contentPolicy()
+    policies.set(file, { mtime: st.mtimeMs, policy })
+    return policy
+  } catch {
+    return contentPolicy()
+  }
 }
 
 function notBuiltPage(dir) {
@@ -269,10 +288,12 @@ export function createServer(opts = {}) {
     const file = within(dir, rel)
     const hashed = rel.startsWith('/assets/')
     const cache = hashed ? 'public, max-age=31536000, immutable' : extname(rel) === '.html' ? 'no-cache' : 'public, max-age=3600'
+    if (file && extname(file) === '.html') res.setHeader('Content-Security-Policy', await pagePolicy(file))
     if (file && (await sendFile(req, res, file, { cache }))) return
     if (rel === '/favicon.ico' && (await sendFile(req, res, join(staticDir, 'favicon.png'), { cache: 'public, max-age=86400', type: 'image/png' }))) return
     // routes of the app itself (paths without a file extension) get the entry page
     if (!extname(rel) || rel.endsWith('/')) {
+      res.setHeader('Content-Security-Policy', await pagePolicy(join(dir, 'index.html')))
       if (await sendFile(req, res, join(dir, 'index.html'), { cache: 'no-cache' })) return
     }
     sendHtml(res, 404, '<!doctype html><meta charset="utf-8"><title>404</title><p>Not found</p>')

@@ -281,11 +281,25 @@ function mirrorHref(): string {
   return `${location.pathname}${location.search}#${top ? top.url : ENTRY_PAGE}`
 }
 
+let mirrorPending = false
+
+/**
+ * Writes the top page into the address and the document title, once, after
+ * the frame that shows it: replaceState costs as much as a whole frame on a
+ * slow phone, and a tab switch would otherwise wait for it twice.
+ */
 function mirror(): void {
-  if (typeof history === 'undefined') return
-  history.replaceState(history.state, '', mirrorHref())
-  const top = topEntry()
-  document.title = top?.ui.title || '禾岭'
+  if (typeof history === 'undefined' || mirrorPending) return
+  mirrorPending = true
+  const write = () => {
+    mirrorPending = false
+    const href = mirrorHref()
+    if (`${location.pathname}${location.search}${location.hash}` !== href) history.replaceState(history.state, '', href)
+    const top = topEntry()
+    document.title = top?.ui.title || '禾岭'
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(write, 0))
+  else setTimeout(write, 0)
 }
 
 function arm(): void {
