@@ -5,7 +5,11 @@
  * figures in a phone-sized Chromium at 4× CPU throttling on a 150 ms /
  * 1.6 Mbps link. Prints one line per figure: `name: value (goal …)`.
  *
- *   node scripts/bench.mjs [--no-build] [--runs 3] [--only home,tabs,goods,player,list] [--port 0]
+ *   node scripts/bench.mjs [--no-build] [--runs 3] [--only size,home,tabs,goods,player,list] [--port 0]
+ *                          [--dir dist] [--no-policy]
+ *
+ * --dir measures another build (with --no-build); --no-policy serves it
+ * without the content-policy header (a build from before the policy).
  *
  * Timings are medians over alternating runs, each in a fresh browser context
  * (cold cache). Absolute times depend on the machine: compare ratios and runs
@@ -25,7 +29,7 @@ const opt = (name, def) => {
 }
 const RUNS = Math.max(1, Number(opt('runs', '3')))
 const ONLY = new Set(opt('only', 'size,home,tabs,goods,player,list').split(','))
-const DIST = 'dist'
+const DIST = opt('dir', 'dist')
 const STATIC_COPY = 'bench-home-static.html'
 
 const HOME = '/pages/index/index'
@@ -168,10 +172,9 @@ async function homeFigures() {
       const t = await openApp(page)
       app.push(t)
       launch.push(await page.evaluate(() => window.__bench.launchShown))
-      if (r === 0) {
-        await sleep(1500)
-        await saveStaticCopy(page)
-      }
+      // saved as it stands when the content shows: later the app fetches
+      // other pages' code and styles, which the copy must not carry
+      if (r === 0) await saveStaticCopy(page)
       await ctx.close()
     }
     {
@@ -381,7 +384,7 @@ async function main() {
     if (r.status !== 0) process.exit(r.status ?? 1)
   }
   if (ONLY.has('size')) sizes()
-  const srv = createServer({ dir: DIST, benchRows: 1000, quiet: true })
+  const srv = createServer({ dir: DIST, benchRows: 1000, quiet: true, contentPolicy: !args.includes('--no-policy') })
   base = await srv.listen(Number(opt('port', process.env.BENCH_PORT ?? '0')))
   browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -288,12 +288,12 @@ export function createServer(opts = {}) {
     const file = within(dir, rel)
     const hashed = rel.startsWith('/assets/')
     const cache = hashed ? 'public, max-age=31536000, immutable' : extname(rel) === '.html' ? 'no-cache' : 'public, max-age=3600'
-    if (file && extname(file) === '.html') res.setHeader('Content-Security-Policy', await pagePolicy(file))
+    if (file && extname(file) === '.html' && opts.contentPolicy !== false) res.setHeader('Content-Security-Policy', await pagePolicy(file))
     if (file && (await sendFile(req, res, file, { cache }))) return
     if (rel === '/favicon.ico' && (await sendFile(req, res, join(staticDir, 'favicon.png'), { cache: 'public, max-age=86400', type: 'image/png' }))) return
     // routes of the app itself (paths without a file extension) get the entry page
     if (!extname(rel) || rel.endsWith('/')) {
-      res.setHeader('Content-Security-Policy', await pagePolicy(join(dir, 'index.html')))
+      if (opts.contentPolicy !== false) res.setHeader('Content-Security-Policy', await pagePolicy(join(dir, 'index.html')))
       if (await sendFile(req, res, join(dir, 'index.html'), { cache: 'no-cache' })) return
     }
     sendHtml(res, 404, '<!doctype html><meta charset="utf-8"><title>404</title><p>Not found</p>')
