@@ -252,11 +252,13 @@ async function goodsFigures() {
         const b = window.__bench
         const t0 = b.taps[b.taps.length - 1]
         const t1 = b.shown.goods
-        // network time: the union of every fetch between the tap and the shown frame
+        // network time: the union of the time any fetch (code, styles, replies;
+        // pictures aside) was in flight between the tap and the shown frame,
+        // including one that had started before the tap
         const spans = performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime >= t0 - 1 && e.startTime < t1 && e.initiatorType !== 'img')
-          .map((e) => [e.startTime, Math.min(e.responseEnd, t1)])
+          .filter((e) => e.responseEnd > t0 && e.startTime < t1 && e.initiatorType !== 'img')
+          .map((e) => [Math.max(e.startTime, t0), Math.min(e.responseEnd, t1)])
           .sort((a, b) => a[0] - b[0])
         let net = 0
         let end = -Infinity
