@@ -42,7 +42,11 @@ function policyInPages(policy: string): VitePlugin {
   return {
     name: 'heling-content-policy',
     apply: 'build',
-    transformIndexHtml: (html) => html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    ${policyMeta(policy)}`),
+    // first in the head after the charset: it must come before any script or stylesheet
+    transformIndexHtml: (html) => {
+      const after = /<meta charset="[^"]*"\s*\/?>/i.test(html) ? /(<meta charset="[^"]*"\s*\/?>)/i : /(<head>)/i
+      return html.replace(after, `$1\n    ${policyMeta(policy)}`)
+    },
   }
 }
 

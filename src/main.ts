@@ -2,9 +2,8 @@
  * Entry of the app: the common members on every page and component, the five
  * global components, the kit (Vant: its base styles here; each component is
  * imported where it is used and brings its own styles, see build/vantStyles.ts),
- * then the app with the session
- * store's Pinia, mounted, and launched at the entry page "/pages/launch/index"
- * whatever address the app was opened with.
+ * then the app with the session store's Pinia, mounted, and launched at the
+ * entry page "/pages/launch/index" whatever address the app was opened with.
  */
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
