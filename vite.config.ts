@@ -1,6 +1,8 @@
-import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { vantStyles } from './build/vantStyles'
+import { contentPolicy, policyMeta } from './server/lib/csp.mjs'
 
 type PostcssPlugin = { postcssPlugin: string; Declaration: (decl: { value: string }) => void }
 
@@ -22,25 +24,54 @@ const rpx: PostcssPlugin = {
  */
 const PACKAGE = /[\\/]src[\\/](pages|pageUser|pageHome|pageMall|pageVideo)[\\/]/
 const PLAYER = /[\\/]src[\\/]pageVideo[\\/]player[\\/]/
+// The main package is the launch page and the five tabs: each its own bundle,
+// so that the launch page paints without waiting for any tab, and one tab's
+// code and dependencies never hold up another's.
+const MAIN_PAGE = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/
 
 function packageOf(id: string): string | null {
   if (PLAYER.test(id)) return null
   const m = PACKAGE.exec(id)
-  return m ? `pkg-${m[1]}` : null
+  if (!m) return null
+  if (m[1] === 'pages') return `pkg-pages-${MAIN_PAGE.exec(id)?.[1] ?? 'misc'}`
+  return `pkg-${m[1]}`
+}
+
+/** The content policy as a <meta> element in each page of the build (see server/lib/csp.mjs). */
+function policyInPages(policy: string): VitePlugin {
+  return {
+    name: 'heling-content-policy',
+    apply: 'build',
+    // first in the head after the charset: it must come before any script or stylesheet
+    transformIndexHtml: (html) => {
+      const after = /<meta charset="[^"]*"\s*\/?>/i.test(html) ? /(<meta charset="[^"]*"\s*\/?>)/i : /(<head>)/i
+      return html.replace(after, `$1\n    ${policyMeta(policy)}`)
+    },
+  }
 }
 
 // `--mode test` builds the variant the browser tests drive: it carries the
 // stand-in hooks for the device and messaging facilities. The production build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()] as VitePlugin[],
+  plugins: [vue(), ...vantStyles(fileURLToPath(new URL('.', import.meta.url))), policyInPages(contentPolicy(loadEnv(mode, process.cwd(), 'VITE_')))] as VitePlugin[],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __TEST_HOOKS__: JSON.stringify(mode === 'test') },
+  define: {
+    __TEST_HOOKS__: JSON.stringify(mode === 'test'),
+    // every component is written with setup(): the framework's options API
+    // (data, methods, mixins…) is left out of the build
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpx] } },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 400,
+    // every picture and font is a file of our own origin: the content policy
+    // allows no data: URLs
+    assetsInlineLimit: 0,
     manifest: true,
     rolldownOptions: {
       // the swipe video player runs in a script context of its own

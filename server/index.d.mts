@@ -11,6 +11,10 @@ export interface ServerOptions {
   staticDir?: string
   /** No error output on the console. */
   quiet?: boolean
+  /** Repeats the sample goods (and videos, up to 200) to this many rows, for the benchmark. */
+  benchRows?: number | string
+  /** false: pages are served without the content-policy header (the benchmark of a build from before it). */
+  contentPolicy?: boolean
 }
 
 export interface LocalServer {

@@ -2,11 +2,13 @@
 // server (API under /api/, pictures under /static/, uploads, reverse
 // geocoding, the browser payment page) with sample data from server/data/.
 //
-//   node server/index.mjs [--port 8080] [--host 127.0.0.1] [--dir dist] [--test]
+//   node server/index.mjs [--port 8080] [--host 127.0.0.1] [--dir dist] [--test] [--bench-rows N]
 //
 // --test (or HELING_TEST=1) opens the test control under /__test__/.
+// --bench-rows N repeats the sample goods (and videos, up to 200) to N rows, for the benchmark.
 import http from 'node:http'
 import { existsSync } from 'node:fs'
+import { readFile, stat } from 'node:fs/promises'
 import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { BodyError, parseFields, parseMultipart, readBody } from './lib/body.mjs'
@@ -14,6 +16,8 @@ import { loadState } from './lib/state.mjs'
 import { compress, pickEncoding, sendBuffer, sendFile, typeOf, within } from './lib/static.mjs'
 import { createTestControl, normalizeOp } from './lib/testctl.mjs'
 import { placeText, regeo } from './lib/regeo.mjs'
+import { padForBench } from './lib/bench.mjs'
+import { contentPolicy, policyOfPage } from './lib/csp.mjs'
 import { findPayment, settle } from './lib/pay.mjs'
 import { needLogin, Reply, str, token as newToken } from './lib/util.mjs'
 import { findUser } from './lib/views.mjs'
@@ -79,6 +83,23 @@ function sendHtml(res, status, html) {
   res.end(body)
 }
 
+// The content policy of each page of the app: the one its build wrote into
+// the page's <meta>, so that the header and the element always agree; a page
+// without one gets the policy of a build with no outside hosts.
+const policies = new Map()
+async function pagePolicy(file) {
+  try {
+    const st = await stat(file)
+    const hit = policies.get(file)
+    if (hit && hit.mtime === st.mtimeMs) return hit.policy
+    const policy = policyOfPage(await readFile(file, 'utf8')) || contentPolicy()
+    policies.set(file, { mtime: st.mtimeMs, policy })
+    return policy
+  } catch {
+    return contentPolicy()
+  }
+}
+
 function notBuiltPage(dir) {
   return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>禾岭</title>
 <body style="font-family:sans-serif;padding:24px"><h3>禾岭</h3><p>The app has not been built yet (no ${escapeHtml(dir)}/index.html).</p>
@@ -107,7 +128,8 @@ export function createServer(opts = {}) {
   const quiet = !!opts.quiet
   const routes = buildRoutes()
   const control = test ? createTestControl() : null
-  let state = loadState(dataDir, { test })
+  const fresh = () => padForBench(loadState(dataDir, { test }), opts.benchRows)
+  let state = fresh()
 
   function login(user) {
     const t = newToken()
@@ -208,7 +230,7 @@ export function createServer(opts = {}) {
       return okReply(control.entries({ op: params.op, since: params.since }))
     }
     if (path === 'reset' && method === 'POST') {
-      state = loadState(dataDir, { test })
+      state = fresh()
       control.reset()
       return okReply()
     }
@@ -267,10 +289,12 @@ export function createServer(opts = {}) {
     const file = within(dir, rel)
     const hashed = rel.startsWith('/assets/')
     const cache = hashed ? 'public, max-age=31536000, immutable' : extname(rel) === '.html' ? 'no-cache' : 'public, max-age=3600'
+    if (file && extname(file) === '.html' && opts.contentPolicy !== false) res.setHeader('Content-Security-Policy', await pagePolicy(file))
     if (file && (await sendFile(req, res, file, { cache }))) return
     if (rel === '/favicon.ico' && (await sendFile(req, res, join(staticDir, 'favicon.png'), { cache: 'public, max-age=86400', type: 'image/png' }))) return
     // routes of the app itself (paths without a file extension) get the entry page
     if (!extname(rel) || rel.endsWith('/')) {
+      if (opts.contentPolicy !== false) res.setHeader('Content-Security-Policy', await pagePolicy(join(dir, 'index.html')))
       if (await sendFile(req, res, join(dir, 'index.html'), { cache: 'no-cache' })) return
     }
     sendHtml(res, 404, '<!doctype html><meta charset="utf-8"><title>404</title><p>Not found</p>')
@@ -367,7 +391,7 @@ export function createServer(opts = {}) {
       })
     },
     reset() {
-      state = loadState(dataDir, { test })
+      state = fresh()
       control?.reset()
     },
   }
@@ -390,7 +414,7 @@ export async function main(argv = process.argv.slice(2), { allowTest = true } = 
   const test = allowTest && (!!args.test || process.env.HELING_TEST === '1')
   const port = Number(args.port ?? process.env.PORT ?? 8080)
   const host = args.host || '127.0.0.1'
-  const srv = createServer({ dir: args.dir || 'dist', test })
+  const srv = createServer({ dir: args.dir || 'dist', test, benchRows: args['bench-rows'] })
   const url = await srv.listen(port, host)
   console.log(`禾岭 local server: app from ${args.dir || 'dist'}, API under ${url}api/${test ? ', test control on' : ''}`)
   console.log(`Open ${url} in a phone-sized browser window`)

@@ -1,15 +1,16 @@
 /**
  * Entry of the app: the common members on every page and component, the five
- * global components, the kit (Vant: its stylesheet is loaded once, here; its
- * components are imported where they are used), then the app with the session
- * store's Pinia, mounted, and launched at the entry page "/pages/launch/index"
- * whatever address the app was opened with.
+ * global components, the kit (Vant: its base styles here; each component is
+ * imported where it is used and brings its own styles, see build/vantStyles.ts),
+ * then the app with the session store's Pinia, mounted, and launched at the
+ * entry page "/pages/launch/index" whatever address the app was opened with.
  */
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import { launchApp } from '@/platform/app'
+import { preloadKit } from '@/platform/ui/kit'
 import util, { navTo } from '@/common/util'
 import { recordOpen } from '@/common/recordOpen'
 import { useStore } from '@/store'
@@ -41,6 +42,8 @@ app.mount('#app')
 async function start(): Promise<void> {
   if (__TEST_HOOKS__) (await import('@/platform/testkit')).installTestkit()
   await launchApp()
+  // the popups' code, fetched once the launch page is up, before a first toast needs it
+  setTimeout(() => void preloadKit(), 0)
 }
 
 void start()

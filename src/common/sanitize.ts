@@ -1,6 +1,22 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { filterStyle } from './styleFilter'
 
+// A start tag with its attributes, quoted values may hold ">".
+const START_TAG = /<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^'">])*>?/g
+// An event handler attribute: "on…=" after a space, a slash or a closing quote.
+const HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi
+
+/**
+ * Renames event handler attributes before the HTML is parsed. The page's
+ * content policy refuses inline handlers even while the sanitiser parses the
+ * HTML, and reports each one; renamed, they are dropped by the sanitiser like
+ * any unknown attribute. The sanitiser stays what keeps them out: this only
+ * spares the reports.
+ */
+function defuseHandlers(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(HANDLER, '$1x-$2'))
+}
+
 /**
  * Server HTML (update notes, articles, goods details, agreements) is shown
  * only after this. Beyond what runs (scripts, event handlers, javascript:
@@ -59,5 +75,5 @@ function instance(): Purifier {
 
 export function sanitizeHtml(html: unknown): string {
   if (html == null || html === '') return ''
-  return instance().sanitize(String(html), CONFIG) as string
+  return instance().sanitize(defuseHandlers(String(html)), CONFIG) as string
 }

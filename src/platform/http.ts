@@ -5,6 +5,8 @@
  * Error), so callers can tell "no reply" from a reply with a bad status.
  */
 
+import { getTempFile } from './device/shared'
+
 export interface TransportFailure {
   errMsg: string
 }
@@ -93,6 +95,10 @@ function decodeURIComponentSafe(s: string): string {
 
 async function toBlob(file: Blob | File | string, signal: AbortSignal): Promise<Blob> {
   if (typeof file !== 'string') return file
+  // a chosen or recorded file is read from the registry: the content policy
+  // lets no request go to a blob: address
+  const temp = getTempFile(file)
+  if (temp) return temp
   const res = await fetch(file, { signal })
   if (!res.ok && res.status !== 0) throw new Error(`file unreadable (${res.status})`)
   return res.blob()

@@ -16,6 +16,7 @@ import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
 import { dispatchingEntry, PAGE_CTX, type HandlerMap, type HandlerName, type PageEntry, type PageInstance, type Query, type ShareInfo } from './pageHost/entry'
 import { updateTabItem } from './pageHost/tabBarState'
 import { hostState, topEntry } from './router'
+import { pageFileLoader } from '@/routes'
 
 export type { ShareInfo, PageInstance }
 
@@ -135,4 +136,13 @@ export function stopPullDownRefresh(): void {
       e.ui.pull = 0
     }
   }
+}
+
+/**
+ * Fetches the code of a page ahead of opening it (e.g. the home tab during the
+ * launch count-down). Nothing of the page is drawn, and none of its requests
+ * is sent, before it opens.
+ */
+export function preloadPage(path: string): void {
+  pageFileLoader(path)?.().catch(() => undefined)
 }

@@ -12,8 +12,6 @@ import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
 import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
 import { buildUrl, parseUrl, type Query } from './url'
-import Placeholder from './pageHost/Placeholder.vue'
-import NativeFrame from './pageHost/NativeFrame.vue'
 
 export type { PageInstance } from './pageHost/entry'
 export { parseUrl, buildUrl } from './url'
@@ -90,7 +88,8 @@ function target(api: string, url: unknown): { route: RouteDef; query: Query } | 
 async function loadComponent(route: RouteDef): Promise<Component> {
   const load = overrides.get(route.path) ?? pageFileLoader(route.path)
   if (load) return (await load()).default
-  return route.native ? NativeFrame : Placeholder
+  // loaded when first needed: the launch page is neither
+  return route.native ? (await import('./pageHost/NativeFrame.vue')).default : (await import('./pageHost/Placeholder.vue')).default
 }
 
 async function makeEntry(api: string, route: RouteDef, query: Query): Promise<PageEntry> {
@@ -291,11 +290,25 @@ function mirrorHref(): string {
   return `${location.pathname}${location.search}#${top ? top.url : ENTRY_PAGE}`
 }
 
+let mirrorPending = false
+
+/**
+ * Writes the top page into the address and the document title, once, after
+ * the frame that shows it: replaceState costs as much as a whole frame on a
+ * slow phone, and a tab switch would otherwise wait for it twice.
+ */
 function mirror(): void {
-  if (typeof history === 'undefined') return
-  history.replaceState(history.state, '', mirrorHref())
-  const top = topEntry()
-  document.title = top?.ui.title || '禾岭'
+  if (typeof history === 'undefined' || mirrorPending) return
+  mirrorPending = true
+  const write = () => {
+    mirrorPending = false
+    const href = mirrorHref()
+    if (`${location.pathname}${location.search}${location.hash}` !== href) history.replaceState(history.state, '', href)
+    const top = topEntry()
+    document.title = top?.ui.title || '禾岭'
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(write, 0))
+  else setTimeout(write, 0)
 }
 
 function arm(): void {

@@ -3,7 +3,7 @@
  * details form with its photos, and what follows the submit. Each test signs
  * in a fresh account, so the shared sample users stay untouched.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const APPLY = '/pageUser/account/apply'

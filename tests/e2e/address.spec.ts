@@ -3,7 +3,7 @@
  * adds an address while a browsing region is stored, deletes one after the
  * dialog, and the list in choice mode closes on a tap.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const LIST = '/pageUser/address/index'

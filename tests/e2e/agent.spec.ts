@@ -3,7 +3,7 @@
  * signed in as the sample agent (13800138000). Team additions are answered in
  * the browser, so the shared sample team stays as other tests read it.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const AGENT = '/pageUser/agent/index'

@@ -3,7 +3,7 @@
  * server. Writes that would change the shared sample users are answered in
  * the browser (page.route), so other tests keep reading the same data.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 

@@ -2,7 +2,7 @@
  * The cart end to end, each test on a fresh account filled through the API so
  * parallel runs never share a cart.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const CART = '/pageMall/card/index'
 

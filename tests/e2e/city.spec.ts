@@ -1,5 +1,5 @@
 /** City choice end to end: the stored region rides on every later request. */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const CITY = '/pageHome/city/index'
 

@@ -3,7 +3,7 @@
  * view of a freight order, a driver's profile with the link to all his
  * reviews (paged), and the review form (its send answered in this browser).
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 

@@ -3,7 +3,7 @@
  * holds a refused application; sending it again puts it under review, after
  * which the page shows it read-only. The real-name test opens a fresh account.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const ENTRY = '/pageUser/entry/index'

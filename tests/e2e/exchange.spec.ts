@@ -3,7 +3,7 @@
  * gate before the first call of an agricultural-service poster, and a paid
  * publication that ends on the user's publications page.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const BOARD = '/pageHome/exchange/index'

@@ -3,7 +3,7 @@
  * stand-in server (user 10001). The review's submission is answered in this
  * browser only, so the shared sample order stays open for review.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const ORDER_EXPRESS = '/pageUser/order/express'

@@ -3,7 +3,7 @@
  * server: a picked municipality fills the area names, the checks speak in
  * their order, and the board's cards like and hide the phone on own posts.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const FREIGHT = '/pageHome/freight/add'

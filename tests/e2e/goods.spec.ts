@@ -3,7 +3,7 @@
  * to the buy-now confirmation, points goods, the favourite, the share card and
  * a failed load. A fresh account keeps favourites and cart apart from other tests.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const GOODS = '/pageMall/info/index'

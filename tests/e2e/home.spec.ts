@@ -3,7 +3,7 @@
  * the once-a-day advertisement, the city chosen on the page above it, and a
  * start without a connection.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const HOME = '/pages/index/index'
 

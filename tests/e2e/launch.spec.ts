@@ -3,7 +3,7 @@
  * skip, and what an app show stores. The clock is faked before the app
  * starts, so each second of the count-down is stepped by the test.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const LAUNCH = '/pages/launch/index'
 const HOME = '/pages/index/index'

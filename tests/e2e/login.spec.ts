@@ -3,7 +3,7 @@
  * (sample user 13800138000 / "abc123", every SMS code 123456). Tests that
  * change an account work on fresh numbers, so they can run side by side.
  */
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const HOME = '/pages/index/index'

@@ -3,7 +3,7 @@
  * two sample users (13900139000 gives to 13500001003, accounts no other test
  * uses), the balance and the log that follow, and the shop page's tabs.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const MALL = '/pages/mall/index'
 

@@ -1,5 +1,5 @@
 /** Market quotes end to end: the time toggle and a quote with its drawn curve. */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const LIST = '/pageHome/supplies/market/index'
 const INFO = '/pageHome/supplies/market/info'

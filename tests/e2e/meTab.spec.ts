@@ -3,7 +3,7 @@
  * agent (13800138000, orders in every state), a signed-out visitor in review
  * mode, the goods QR scan and the user manual.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const ME = '/pages/user/index'
 const SAMPLE = { phone: '13800138000', password: 'abc123' }

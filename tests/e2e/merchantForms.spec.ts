@@ -2,7 +2,7 @@
  * The enterprise merchant form and the settlement card form end to end, on a
  * fresh account each time so the shared sample users stay as they are.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const ENT = '/pageUser/account/enterprise'

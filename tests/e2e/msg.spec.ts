@@ -3,7 +3,7 @@
  * local stand-in server (sample notice 1 carries a script, an onerror handler
  * and a javascript: link that would each set window.__noticeScriptRan).
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const MSG = '/pages/msg/index'
 const INFO = '/pages/msg/info'

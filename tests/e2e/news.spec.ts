@@ -1,5 +1,5 @@
 /** Industry news end to end: tabs, an article and the way back. */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const LIST = '/pageHome/information/index'
 const INFO = '/pageHome/information/info'

@@ -3,7 +3,7 @@
  * sample user 10001 (orders in every state). Each test signs in afresh and
  * acts on its own order, so they can run side by side.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const LIST = '/pageUser/order/index'
 const DETAIL = '/pageUser/order/detail'

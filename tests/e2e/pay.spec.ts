@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 /** Starts the app with WeChat Pay offered and opens the stand-in paying page. */
 async function openPayer(page: Page, standins: Record<string, unknown>, query = '') {

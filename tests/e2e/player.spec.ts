@@ -3,7 +3,7 @@
  * tapped video in its own frame, swipes to the next one, keeps at most three
  * video sources, and sends its reactions with the stored session.
  */
-import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import { expect, test, type FrameLocator, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const USER_PAGE = '/pageUser/userInfo/index'

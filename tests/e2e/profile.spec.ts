@@ -2,7 +2,7 @@
  * Profile editing with the avatar cropper, and the public user page, against
  * the local stand-in server (sample user 10001).
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const USER_PAGE = '/pageUser/userInfo/index'

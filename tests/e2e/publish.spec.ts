@@ -4,7 +4,7 @@
  * Writes (quote choice, deletion) are answered in this browser with
  * page.route, so the shared sample rows stay as they are.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const PUBLISH = '/pageUser/publish/index'

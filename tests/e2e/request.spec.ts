@@ -5,7 +5,7 @@
  * Failing replies are made in the browser (page.route) so that tests running
  * side by side against the one server do not see each other's failures.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const LOGIN = '/pageUser/login/index'
 

@@ -3,7 +3,7 @@
  * server (user 10001). Every write is answered in this browser only, so the
  * shared sample cases keep their states.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const LIST = '/pageUser/sale/index'

@@ -3,7 +3,7 @@
  * stand-in server: a text with route characters travels intact, the history
  * is stored, and the shop cards' phone row waits for its permission flag.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const LAUNCH = '/pages/launch/index'
 const SEARCH = '/pageHome/search/index'

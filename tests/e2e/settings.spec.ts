@@ -2,7 +2,7 @@
  * Settings, agreement and permission pages against the local stand-in server.
  * Every test that changes an account works on a fresh one.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const SETTINGS = '/pageUser/set/index'

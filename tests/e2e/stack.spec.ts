@@ -2,7 +2,7 @@
  * The page stack end to end, in the test build with the probe page standing
  * in for the launch page, the tabs and the update page (src/platform/testkit).
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 type Api = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 

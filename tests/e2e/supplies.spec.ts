@@ -1,5 +1,5 @@
 /** The goods boards end to end: the supplies market's filter, the category list, the wholesale tabs. */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 async function boot(page: Page) {
   await page.addInitScript(() => {

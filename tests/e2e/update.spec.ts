@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const PKG = '/static/pkg/heling-1.1.3.apk'
 

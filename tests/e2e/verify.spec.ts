@@ -2,7 +2,7 @@
  * The order confirmations and the mini program's payment page end to end,
  * against the stand-in server, each test with a new account of its own.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const BUY_NOW = '/pageMall/info/verify'

@@ -5,7 +5,7 @@
  * only adds a row to the feed.
  */
 import { readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const TAB = '/pages/video/index'
 const PLAYER = '/pageVideo/imitateSwipo/index'

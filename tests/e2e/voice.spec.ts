@@ -5,7 +5,7 @@
  * The stand-in page "/testkit/voice" (src/platform/testkit) hosts both voice
  * components; the server's voice operations are answered here.
  */
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request } from './fixtures'
 
 test.use({
   permissions: ['microphone'],

@@ -22,6 +22,7 @@ vi.mock('@/platform/page', () => ({
   onPageScroll: (fn: (e: { scrollTop: number }) => void) => page.scroll.push(fn),
   onShareAppMessage: (fn: () => unknown) => page.share.push(fn),
   setTabBarItem: page.setTabBarItem,
+  preloadPage: vi.fn(),
 }))
 const store = vi.hoisted(() => ({ state: null as any }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))

@@ -1,7 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { showToast, showLoading, hideLoading, showModal, showActionSheet, nativeUI } from '@/platform/ui'
 import { closeTopOverlay, hasOverlay } from '@/platform/backChain'
+import { preloadKit } from '@/platform/ui/kit'
+
+// the popups' code, as the app fetches it after start; the first-use path is in uiKit.test.ts
+beforeAll(() => preloadKit())
 
 const toastTexts = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent)
 

@@ -5,7 +5,8 @@
  * its own (context.ts).
  */
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// the kit's base styles; each component brings its own (build/vantStyles.ts)
+import 'vant/es/style/base.css'
 import { playerQuery } from '@/platform/hostChannel'
 import { createPlayerContext, PLAYER_SETUP } from './context'
 import App from './App.vue'

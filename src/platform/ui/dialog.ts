@@ -1,4 +1,4 @@
-import { Dialog as VanDialog } from 'vant'
+import { kitComponent } from './kit'
 import { mountOverlay } from './layer'
 
 export interface ShowModalOptions {
@@ -40,7 +40,7 @@ export function showModal({
     // Vant emits confirm/cancel before it hides the dialog, so the button's
     // answer is in before the dismissal's default (cancel) applies.
     mountOverlay(
-      VanDialog,
+      kitComponent('dialog'),
       {
         title,
         message: content,
@@ -63,7 +63,7 @@ export function showModal({
 export function showAlert({ content, title = '', buttonText = '确定', theme }: { content: string; title?: string; buttonText?: string; theme?: 'default' | 'round-button' }): Promise<void> {
   return new Promise((resolve) => {
     mountOverlay(
-      VanDialog,
+      kitComponent('dialog'),
       { title, message: content, showCancelButton: false, confirmButtonText: buttonText, allowHtml: false, theme },
       () => resolve(),
     )

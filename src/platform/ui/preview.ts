@@ -1,4 +1,4 @@
-import { ImagePreview as VanImagePreview } from 'vant'
+import { kitComponent } from './kit'
 import { mountOverlay } from './layer'
 
 /**
@@ -13,6 +13,6 @@ export function previewImage({ urls, current, loop = true }: { urls: string[]; c
   else if (typeof current === 'string') start = images.indexOf(current)
   if (!(start >= 0 && start < images.length)) start = 0
   return new Promise((resolve) => {
-    mountOverlay(VanImagePreview, { images, startPosition: start, closeable: false, loop }, () => resolve())
+    mountOverlay(kitComponent('preview'), { images, startPosition: start, closeable: false, loop }, () => resolve())
   })
 }

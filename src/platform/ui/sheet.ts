@@ -1,4 +1,4 @@
-import { ActionSheet as VanActionSheet } from 'vant'
+import { kitComponent } from './kit'
 import { mountOverlay } from './layer'
 
 /** Bottom action sheet; resolves with the tapped row, rejects `{ errMsg }` on cancel. An optional `title` heads the rows. */
@@ -9,7 +9,7 @@ export function showActionSheet({ itemList, title }: { itemList: string[]; title
   return new Promise((resolve, reject) => {
     let settled = false
     mountOverlay(
-      VanActionSheet,
+      kitComponent('sheet'),
       {
         // The row's own callback runs before the sheet hides; Vant's select
         // event comes a tick after it, too late to beat the dismissal.

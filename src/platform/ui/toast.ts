@@ -1,4 +1,4 @@
-import { Toast as VanToast } from 'vant'
+import { kitComponent } from './kit'
 import { mountLayer, type Layer } from './layer'
 import './toast.css'
 
@@ -27,7 +27,7 @@ const CLEAR_OVERLAY = { background: 'transparent' }
 export function openToast(look: ToastLook): ToastHandle {
   let resolveClosed!: () => void
   const closed = new Promise<void>((r) => (resolveClosed = r))
-  const layer: Layer = mountLayer(VanToast, {
+  const layer: Layer = mountLayer(kitComponent('toast'), {
     message: look.message,
     type: look.type,
     position: look.position ?? 'middle',

@@ -36,7 +36,8 @@ export function followLink(entry: Banner | null | undefined): Promise<void> {
 }
 
 export const newsInfoUrl = (id: unknown) => `/pageHome/information/info?id=${encodeURIComponent(String(id ?? ''))}`
-export const goodsInfoUrl = (id: unknown) => `/pageMall/info/index?goods_id=${encodeURIComponent(String(id ?? ''))}&goodsType=0`
+export const GOODS_PAGE = '/pageMall/info/index'
+export const goodsInfoUrl = (id: unknown) => `${GOODS_PAGE}?goods_id=${encodeURIComponent(String(id ?? ''))}&goodsType=0`
 export const voiceSearchUrl = (text: string) => `/pageHome/search/list?search=${encodeURIComponent(text)}`
 
 function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {

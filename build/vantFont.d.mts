@@ -1,0 +1,2 @@
+export function vantIconFont(css: string): Buffer | null
+export function replaceVantIconFace(css: string, url: string): string
