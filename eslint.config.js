@@ -28,6 +28,13 @@ export default tseslint.config(
     },
   },
   {
+    // every browser test runs under the content-policy watch of its fixture
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures'." }] }],
+    },
+  },
+  {
     // tests define small stand-in components inline
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off', 'vue/require-prop-types': 'off' },

@@ -5,7 +5,7 @@
  * code from an album picture and, with a fake camera, from the camera.
  * No stand-in answers chooseLocation or scan here: the real views open.
  */
-import { expect, test, type APIRequestContext, type BrowserType, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type BrowserType, type Page } from './fixtures'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import QRCode from 'qrcode'

@@ -4,6 +4,8 @@
  * own origin under it, and what it refuses is reported to the watcher every
  * spec runs under (./fixtures).
  */
+// the watcher's own test needs a page without the watch
+// eslint-disable-next-line no-restricted-imports
 import { test as unwatched } from '@playwright/test'
 import { expect, test } from './fixtures'
 

@@ -3,7 +3,7 @@
  * account of its own: a WeChat start that fails after the listing exists
  * keeps the form, never publishes again, and Alipay then pays that listing.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 const PROBE = '/testkit/probe'
 const FREIGHT = '/pageHome/freight/add'

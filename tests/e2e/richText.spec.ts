@@ -3,7 +3,7 @@
  * restyles the app, nor covers it, nor submits anything, nor loads pictures
  * other than over http(s).
  */
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const INFO = '/pages/msg/info'
 

@@ -1,5 +1,5 @@
 /** Toasts on a phone screen: each is sized to its text and breaks only past the screen's reach. */
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 test('a toast with or without an icon keeps a short message on one line and wraps a long one inside the screen', async ({ page }) => {
   await page.addInitScript(() => ((window as any).__HELING_TEST__ = { stackProbe: true }))

@@ -2,7 +2,7 @@
  * A plain browser has no messaging app: taps that need it say so once and
  * leave their button usable, where they used to end in silence.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const SAID = '当前环境不支持，请在禾岭App中操作'
 
