@@ -13,7 +13,7 @@ const HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi
  * any unknown attribute. The sanitiser stays what keeps them out: this only
  * spares the reports.
  */
-function defuseHandlers(html: string): string {
+export function defuseHandlers(html: string): string {
   return html.replace(START_TAG, (tag) => tag.replace(HANDLER, '$1x-$2'))
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { Popup as VanPopup } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -20,6 +20,7 @@ import { navTo } from '@/common/util'
 import { useOverlay } from '@/platform/useOverlay'
 import { hasOverlay } from '@/platform/backChain'
 import { showModal } from '@/platform/ui'
+import { preloadKit } from '@/platform/ui/kit'
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/index'
@@ -68,6 +69,9 @@ async function settle(p: Promise<unknown>): Promise<void> {
   await p.catch(() => undefined)
   await flushPromises()
 }
+
+// the dialog's component is loaded on first use; have it at hand as a running app does
+beforeAll(() => preloadKit())
 
 beforeEach(async () => {
   sheetOpen.value = false
