@@ -5,16 +5,18 @@ import { filterStyle } from './styleFilter'
 const START_TAG = /<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^'">])*>?/g
 // An event handler attribute: "on…=" after a space, a slash or a closing quote.
 const HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi
+// A style sheet element with its text, up to its end tag (or the end of the markup).
+const STYLE_ELEMENT = /<style\b[^>]*>[\s\S]*?(?:<\/style[^>]*>|$)/gi
 
 /**
- * Renames event handler attributes before the HTML is parsed. The page's
- * content policy refuses inline handlers even while the sanitiser parses the
- * HTML, and reports each one; renamed, they are dropped by the sanitiser like
- * any unknown attribute. The sanitiser stays what keeps them out: this only
- * spares the reports.
+ * Renames event handler attributes and drops style sheet elements before the
+ * HTML is parsed. The page's content policy refuses inline handlers and style
+ * sheets even while the sanitiser parses the HTML, and reports each one;
+ * renamed, handlers are dropped by the sanitiser like any unknown attribute.
+ * The sanitiser stays what keeps both out: this only spares the reports.
  */
-export function defuseHandlers(html: string): string {
-  return html.replace(START_TAG, (tag) => tag.replace(HANDLER, '$1x-$2'))
+export function defuseMarkup(html: string): string {
+  return html.replace(STYLE_ELEMENT, '').replace(START_TAG, (tag) => tag.replace(HANDLER, '$1x-$2'))
 }
 
 /**
@@ -75,5 +77,5 @@ function instance(): Purifier {
 
 export function sanitizeHtml(html: unknown): string {
   if (html == null || html === '') return ''
-  return instance().sanitize(defuseHandlers(String(html)), CONFIG) as string
+  return instance().sanitize(defuseMarkup(String(html)), CONFIG) as string
 }

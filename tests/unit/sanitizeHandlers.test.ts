@@ -3,7 +3,7 @@
 // while the sanitiser parses server HTML: the parser must never see one, and
 // the sanitiser's output keeps neither the handler nor its renamed form.
 import { describe, expect, it } from 'vitest'
-import { defuseHandlers, sanitizeHtml } from '@/common/sanitize'
+import { defuseMarkup, sanitizeHtml } from '@/common/sanitize'
 
 /** Attribute names the HTML parser would see in this markup. */
 function attributesParsed(html: string): string[] {
@@ -21,7 +21,16 @@ describe('handlers never reach the parser', () => {
     // rich text is HTML only: pictures drawn in SVG go with their handlers
     ['<svg><a xlink:href="#" onfocus="x()">s</a></svg>', ''],
   ])('%s', (html, clean) => {
-    expect(attributesParsed(defuseHandlers(html)).filter((n) => /^on/i.test(n))).toEqual([])
+    expect(attributesParsed(defuseMarkup(html)).filter((n) => /^on/i.test(n))).toEqual([])
+    expect(sanitizeHtml(html)).toBe(clean)
+  })
+
+  it.each([
+    ['<style>body{color:red}</style><p>正文</p>', '<p>正文</p>'],
+    ['<p>a</p><STYLE type="text/css">@import url(//x.example/a.css)</STYLE ><p>b</p>', '<p>a</p><p>b</p>'],
+    ['<p>a</p><style>p{color:red}', '<p>a</p>'],
+  ])('style sheets never reach the parser either: %s', (html, clean) => {
+    expect(new DOMParser().parseFromString(defuseMarkup(html), 'text/html').querySelector('style')).toBeNull()
     expect(sanitizeHtml(html)).toBe(clean)
   })
 
