@@ -2,7 +2,7 @@
 interface ImportMetaEnv {
   /** Host of the platform server, e.g. "https://api.example.com"; empty means this origin. */
   readonly VITE_API_HOST?: string
-  /** Map provider web-service key for reverse geocoding. */
+  /** Map provider web-service key for reverse geocoding and place search. */
   readonly VITE_MAP_KEY?: string
   /** Messaging-platform id of the payment mini program. */
   readonly VITE_MP_APP_ID?: string
@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string
   /** Address of the map provider's reverse-geocoding service. */
   readonly VITE_REGEO_URL?: string
+  /** Address of the map provider's keyword place search (the location picker's search). */
+  readonly VITE_PLACE_URL?: string
   /** Address of the agents' manual document. */
   readonly VITE_AGENT_MANUAL_URL?: string
   /** Web page opened in place of a shared goods card by chat clients without mini programs. */

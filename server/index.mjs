@@ -13,7 +13,7 @@ import { BodyError, parseFields, parseMultipart, readBody } from './lib/body.mjs
 import { loadState } from './lib/state.mjs'
 import { compress, pickEncoding, sendBuffer, sendFile, typeOf, within } from './lib/static.mjs'
 import { createTestControl, normalizeOp } from './lib/testctl.mjs'
-import { regeo } from './lib/regeo.mjs'
+import { placeText, regeo } from './lib/regeo.mjs'
 import { findPayment, settle } from './lib/pay.mjs'
 import { needLogin, Reply, str, token as newToken } from './lib/util.mjs'
 import { findUser } from './lib/views.mjs'
@@ -31,6 +31,7 @@ const HERE = dirname(fileURLToPath(import.meta.url))
 const JSON_LIMIT = 2 * 1024 * 1024
 const UPLOAD_LIMIT = 60 * 1024 * 1024
 const REGEO_PATH = '/regeo/v3/geocode/regeo'
+const PLACE_PATH = '/regeo/v3/place/text'
 // uploads are served with these types only; anything else is a download, so
 // that an uploaded page or script never runs on this origin
 const INLINE_UPLOADS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'webm', 'mp4', 'mov', 'mp3', 'wav', 'pdf'])
@@ -298,6 +299,12 @@ export function createServer(opts = {}) {
       control?.record({ method: req.method, op: 'regeo', query, body: {}, headers: { token: str(req.headers.token), channel: str(req.headers.channel) } })
       if (await overridden(req, res, 'regeo')) return
       return sendJson(req, res, 200, regeo(state, query))
+    }
+    if (path === PLACE_PATH) {
+      const query = Object.fromEntries(url.searchParams)
+      control?.record({ method: req.method, op: 'place', query, body: {}, headers: { token: str(req.headers.token), channel: str(req.headers.channel) } })
+      if (await overridden(req, res, 'place')) return
+      return sendJson(req, res, 200, placeText(state, query))
     }
     if (path === '/pay/alipay' && req.method === 'GET') return sendHtml(res, 200, payPage(findPayment(state, url.searchParams.get('order_no')), false))
     if (path === '/pay/alipay/confirm' && req.method === 'POST') {

@@ -2,7 +2,7 @@
 // then serves it with the stand-in platform server on 127.0.0.1 (PORT, default
 // 8080). Installs nothing; the test control is never on here.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer } from './index.mjs'
@@ -24,12 +24,36 @@ function newest(paths) {
   return t
 }
 
+// The map services default to the local server's stand-in, which like the
+// provider refuses a request without a key: the build gets a placeholder of
+// its own unless the environment or .env names the deployment's key.
+const STANDIN_MAP_KEY = 'local-standin'
+
+function readEnvFile() {
+  try {
+    return readFileSync(join(root, '.env'), 'utf8')
+  } catch {
+    return ''
+  }
+}
+
+const ownMapKey = !!process.env.VITE_MAP_KEY || /^\s*VITE_MAP_KEY\s*=\s*\S/m.test(readEnvFile())
+
+/** True when some script of the build carries the placeholder key. */
+function builtWithStandinKey() {
+  const assets = join(dist, 'assets')
+  if (!existsSync(assets)) return false
+  return readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes(STANDIN_MAP_KEY))
+}
+
 function needsBuild() {
   const entry = join(dist, 'index.html')
   if (!existsSync(entry)) return 'no build yet'
   const built = newest([dist])
   const sources = newest(['src', 'index.html', 'player.html', 'vite.config.ts', 'package.json', 'tsconfig.json', 'public', '.env'].map((p) => join(root, p)))
-  return sources > built ? 'sources changed since the last build' : ''
+  if (sources > built) return 'sources changed since the last build'
+  // a build made by hand without a key would leave the picker's search and the geocoding refused
+  return !ownMapKey && !builtWithStandinKey() ? 'the build has no map key' : ''
 }
 
 const why = needsBuild()
@@ -40,7 +64,8 @@ if (why) {
     process.exit(1)
   }
   console.log(`Building the app (${why}) …`)
-  const r = spawnSync(vite, ['build'], { cwd: root, stdio: 'inherit' })
+  const env = ownMapKey ? process.env : { ...process.env, VITE_MAP_KEY: STANDIN_MAP_KEY }
+  const r = spawnSync(vite, ['build'], { cwd: root, stdio: 'inherit', env })
   if (r.status !== 0) {
     console.error('The build failed; see above.')
     process.exit(r.status || 1)

@@ -7,9 +7,11 @@
  * Defaults when a variable is not set:
  *   VITE_API_HOST       ''  → the API and pictures are asked on the app's own origin
  *                           ("/api/…", "/static/…")
- *   VITE_MAP_KEY        ''  (reverse geocoding then answers with the provider's key error)
+ *   VITE_MAP_KEY        ''  (reverse geocoding and place search then answer with the provider's key error)
  *   VITE_REGEO_URL      '/regeo/v3/geocode/regeo' on the app's own origin, where the local
  *                           stand-in server answers; a real deployment sets the provider's address
+ *   VITE_PLACE_URL      '/regeo/v3/place/text' on the app's own origin (the local stand-in),
+ *                           the place search of the location picker; same provider and key
  *   VITE_MP_APP_ID      ''
  *   VITE_SERVICE_PHONE  ''
  *   VITE_MANUAL_URL     '/static/manual.pdf'
@@ -44,7 +46,7 @@ export const config: AppConfig = Object.freeze({
 })
 
 export interface AppSettings {
-  /** Map provider's web-service key for reverse geocoding. */
+  /** Map provider's web-service key for reverse geocoding and place search. */
   readonly mapKey: string
   /** Messaging-platform id of the mini program that takes payments. */
   readonly mpAppId: string
@@ -56,6 +58,8 @@ export interface AppSettings {
   readonly iosStoreUrl: string
   /** Address of the reverse-geocoding service. */
   readonly regeoUrl: string
+  /** Address of the map provider's keyword place search, asked by the location picker. */
+  readonly placeUrl: string
   /** Address of the agents' manual document. */
   readonly agentManualUrl: string
   /** Web page a chat client without mini programs opens in place of a shared goods card. */
@@ -69,6 +73,7 @@ export const settings: AppSettings = Object.freeze({
   manualUrl: env.VITE_MANUAL_URL || '/static/manual.pdf',
   iosStoreUrl: env.VITE_IOS_STORE_URL || '',
   regeoUrl: env.VITE_REGEO_URL || '/regeo/v3/geocode/regeo',
+  placeUrl: env.VITE_PLACE_URL || '/regeo/v3/place/text',
   agentManualUrl: env.VITE_AGENT_MANUAL_URL || `${config.imgUrl}doc/daili.pdf`,
   shareWebUrl: env.VITE_SHARE_WEB_URL || '',
 })

@@ -1,7 +1,9 @@
-// Reverse geocoding in the map provider's reply shape: the district nearest to
-// the position, within reach of the sample regions. Like the provider, empty
-// components are empty arrays, and a municipality has no city.
-import { distanceKm, parseLocation, str } from './util.mjs'
+// The map provider's web services in its reply shapes: reverse geocoding (the
+// district nearest to the position, within reach of the sample regions) and
+// keyword place search over the sample places of data/places.json, whose
+// positions lie in the districts they name. Like the provider, empty fields
+// are empty arrays, and a municipality has no city.
+import { distanceKm, num, parseLocation, str } from './util.mjs'
 
 const REACH_KM = 400
 
@@ -32,5 +34,34 @@ export function regeo(state, query) {
       formatted_address: `${p.name}${p.municipality ? '' : c.name}${d.name}`,
       addressComponent: { country: '中国', province: p.name, city, citycode: c.area_code.slice(0, 4), district: d.name, adcode: d.area_code, township: [] },
     },
+  }
+}
+
+const PAGE_MAX = 25
+
+/** Keyword search: every word of `keywords` (spaces between) must appear in the name, address or area; "|" separates alternatives. */
+export function placeText(state, query) {
+  if (str(query.key).trim() === '') return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+  const alternatives = str(query.keywords)
+    .split('|')
+    .map((a) => a.trim().toLowerCase().split(/\s+/).filter(Boolean))
+    .filter((words) => words.length > 0)
+  if (alternatives.length === 0) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  const city = str(query.city).trim()
+  const found = state.places.filter((p) => {
+    if (city && !p.cityname.includes(city) && !p.pname.includes(city) && p.adcode !== city) return false
+    const hay = `${p.name} ${p.address} ${p.pname}${p.cityname}${p.adname} ${p.type}`.toLowerCase()
+    return alternatives.some((words) => words.every((w) => hay.includes(w)))
+  })
+  const size = Math.min(PAGE_MAX, Math.max(1, Math.floor(num(query.offset, 20)) || 20))
+  const page = Math.max(1, Math.floor(num(query.page, 1)) || 1)
+  const empty = (v) => (str(v) === '' ? [] : v)
+  return {
+    status: '1', info: 'OK', infocode: '10000', count: String(found.length),
+    suggestion: { keywords: [], cities: [] },
+    pois: found.slice((page - 1) * size, page * size).map((p) => ({
+      id: p.id, name: p.name, type: p.type, address: empty(p.address), location: p.location,
+      pname: p.pname, cityname: p.cityname, adname: p.adname, adcode: p.adcode, tel: empty(p.tel),
+    })),
   }
 }

@@ -75,6 +75,7 @@ export function loadState(dataDir, { test = false } = {}) {
     voice: { ...site.voice },
     expressCompanies: site.express_companies,
     regions: read('regions.json'),
+    places: read('places.json'),
     categories: read('categories.json'),
     shops: shops.shops,
     shopApplications: shops.applications,

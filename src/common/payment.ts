@@ -21,6 +21,7 @@ import {
   returnToApp,
 } from '@/platform/device'
 import type { MpPayParams, OrderPayment } from '@/api/types'
+import { isNotAvailable } from './unsupported'
 
 export type { MpPayParams, OrderPayment }
 
@@ -110,12 +111,13 @@ export function appVerifyPath(query: AppVerifyQuery): string {
 }
 
 /** Why a hand-off to the mini program did not happen. */
-export type LaunchFailure = 'missing' | 'failed'
+export type LaunchFailure = 'unsupported' | 'missing' | 'failed'
 
 /**
  * Launches the released mini program at its payment page. Rejects with
- * 'missing' when the phone has no messaging app (or no service for it), and
- * with 'failed' when the launch itself was refused.
+ * 'unsupported' where the runtime has no messaging facility at all (a
+ * browser), 'missing' when the phone has no messaging app (or its service
+ * query failed), and 'failed' when the launch itself was refused.
  */
 export async function launchPayMiniProgram(query: AppVerifyQuery): Promise<void> {
   let installed = false
@@ -123,6 +125,7 @@ export async function launchPayMiniProgram(query: AppVerifyQuery): Promise<void>
     installed = (await getMessagingService()).installed
   } catch (e) {
     console.warn('[payment] messaging service query failed', e)
+    if (isNotAvailable(e)) throw 'unsupported' satisfies LaunchFailure
   }
   if (!installed) {
     console.warn('[payment] 未安装微信逻辑')
@@ -132,8 +135,34 @@ export async function launchPayMiniProgram(query: AppVerifyQuery): Promise<void>
     await launchMiniProgram({ id: settings.mpAppId, path: APP_VERIFY_PATH, query: { ...query }, type: 0 })
   } catch (e) {
     console.warn('[payment] mini program launch failed', e)
-    throw 'failed' satisfies LaunchFailure
+    throw (isNotAvailable(e) ? 'unsupported' : 'failed') satisfies LaunchFailure
   }
+}
+
+// ---- what each road needs from the payment record -------------------------------
+
+function presentText(v: unknown): string | null {
+  if (typeof v !== 'string' && typeof v !== 'number') return null
+  const text = String(v).trim()
+  return text === '' ? null : text
+}
+
+function recordOf(payment: unknown): Record<string, unknown> | null {
+  return payment && typeof payment === 'object' ? (payment as Record<string, unknown>) : null
+}
+
+/** The mini program's payment key, or null when the record has none. */
+export function miniPayKey(payment: unknown): string | null {
+  return presentText(recordOf(payment)?.paykey)
+}
+
+/** The browser payment's number and address, or null unless both are there and the address is http(s). */
+export function browserPayment(payment: unknown): { orderNo: string; codeUrl: string } | null {
+  const p = recordOf(payment)
+  const orderNo = presentText(p?.order_no)
+  const codeUrl = p?.code_url
+  if (orderNo === null || !isHttpUrl(codeUrl)) return null
+  return { orderNo, codeUrl }
 }
 
 // ---- browser payment page -------------------------------------------------------

@@ -27,6 +27,7 @@ import {
   type IosAuthKind,
   type PermissionKind,
 } from '@/platform/device/permissions'
+import { sayIfUnsupported } from './unsupported'
 
 export type { PermissionKind }
 
@@ -140,10 +141,11 @@ export function requestPermissions(kind: PermissionKind): Promise<void> {
 /**
  * Opens this app's page of the system settings; the flags are refreshed by
  * the app show when the user comes back. Where there is no such screen (a
- * browser) the failure is only logged. Never rejects.
+ * browser) the user is told so. Never rejects.
  */
 export function gotoAppPermissionSetting(): Promise<void> {
   return openAppSettings().catch((e: unknown) => {
     console.log('[permission] app settings could not be opened:', errText(e))
+    sayIfUnsupported(e)
   })
 }

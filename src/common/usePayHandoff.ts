@@ -9,6 +9,16 @@
  *       at once and 1000 ms after each reply, until status 1, a failed ask or unload
  *   50  (or any other code) settled by the order itself
  *
+ * A road whose step cannot start (the reply lacks the key, number or http(s)
+ * address it needs, the mini program does not open, the browser refuses the
+ * address) never leaves the button busy or polls without a number: it ends in
+ * `onNotStarted`, or by default in a short message and a freed button.
+ *
+ * A page whose operation creates what it pays (an order, a listing) says so
+ * with `creates`: once that operation has answered, the record exists, `made`
+ * turns true and the operation is never sent again from this page; a later
+ * start pays the same record from the reply kept then.
+ *
  * Call it during setup of a page (or of a component inside one): it hooks the
  * page's show, hide and unload.
  */
@@ -19,16 +29,26 @@ import { getPayStatus as askPayStatus } from '@/api/system'
 import type { Envelope } from '@/api/types'
 import {
   appVerifyQuery,
+  browserPayment,
   clearPayReturn,
   launchPayMiniProgram,
+  miniPayKey,
   openPayPage,
   readPayReturn,
   type LaunchFailure,
   type OrderPayment,
 } from './payment'
+import { UNSUPPORTED_TEXT } from './unsupported'
 
 /** Which road a paid result came by. */
 export type PaidVia = 'mini' | 'browser' | 'settled'
+
+/**
+ * Why a payment step did not start after its operation had answered: the
+ * reply lacked what the road needs ('payment'), the mini program could not be
+ * launched (a LaunchFailure), or the browser refused the payment address.
+ */
+export type NotStarted = 'payment' | 'browser' | LaunchFailure
 
 export interface PayHandoffOptions {
   /** `pay_name` shown by the mini program's payment page. */
@@ -45,6 +65,17 @@ export interface PayHandoffOptions {
   releaseOnShow?: boolean
   /** Run the follow-up only once the result toast has closed, instead of right after showing it. */
   awaitToast?: boolean
+  /**
+   * What follows a payment step that could not start. Without it the hand-off
+   * shows why and frees the button; a page whose operation has just created an
+   * order must not offer the same button again, so it leads elsewhere instead.
+   */
+  onNotStarted?: (why: NotStarted) => void
+  /**
+   * The operation creates the record it pays. Sending it twice would create a
+   * second one (a second order, a second listing), so it is sent once per page.
+   */
+  creates?: boolean
 }
 
 /** What one payment hands over; label and amount default to the page's options. */
@@ -53,17 +84,28 @@ export interface PayDetails {
   amount?: string | number
 }
 
-type PayReply = Envelope<{ payment?: OrderPayment; [key: string]: any } | null | undefined>
+type PayReply = Envelope<{ payment?: OrderPayment; [key: string]: unknown } | null | undefined> | null | undefined
 
-const LAUNCH_MESSAGE: Record<LaunchFailure, string> = {
+const NOT_STARTED_MESSAGE: Record<NotStarted, string> = {
+  payment: '支付失败',
+  browser: '无法打开支付页面',
+  unsupported: UNSUPPORTED_TEXT,
   missing: '未安装微信',
   failed: '无法打开微信',
+}
+
+/** The short message for a payment step that did not start. */
+export function notStartedText(why: NotStarted): string {
+  return NOT_STARTED_MESSAGE[why]
 }
 
 export function usePayHandoff(opts: PayHandoffOptions) {
   const busy = ref(false)
   const polling = ref(false)
   const orderNo = ref('')
+  const made = ref(false)
+  // with `creates`: the answer of the operation that created the record
+  let kept: PayReply = null
 
   // stop flag of the status polling: set once the payment is seen or the page is gone
   let isDestroyed = false
@@ -83,9 +125,25 @@ export function usePayHandoff(opts: PayHandoffOptions) {
     clearTimer()
   }
 
+  function notStarted(why: NotStarted): void {
+    if (unloaded) return
+    if (opts.onNotStarted) {
+      opts.onNotStarted(why)
+      return
+    }
+    void showToast({ title: NOT_STARTED_MESSAGE[why], icon: 'none' })
+    opts.release()
+  }
+
   /** One status ask; schedules the next one 1000 ms after its reply. */
   function getPayStatus(no: string, mine = run): void {
     if (isDestroyed || mine !== run) return
+    // without a number the server can never answer "paid": asking would go on for ever
+    if (typeof no !== 'string' || no.trim() === '') {
+      console.warn('[pay] no order number; status not asked')
+      stop()
+      return
+    }
     polling.value = true
     askPayStatus({ order_no: no, type: 1 }).then(
       (res) => {
@@ -105,26 +163,45 @@ export function usePayHandoff(opts: PayHandoffOptions) {
     )
   }
 
-  /** Opens the payment page; a failure to open leaves the polling running. */
-  function zfbAppPay(codeUrl: unknown): void {
-    openPayPage(codeUrl).catch((e) => console.warn('[pay] payment page not opened', e))
+  /**
+   * Opens the payment page. The user can only pay there, so a refused address
+   * ends the polling of this payment and counts as a payment that did not start.
+   */
+  function zfbAppPay(codeUrl: unknown, mine = run): Promise<void> {
+    return openPayPage(codeUrl).catch((e) => {
+      console.warn('[pay] payment page not opened', e)
+      if (mine !== run) return
+      stop()
+      notStarted('browser')
+    })
   }
 
   /** Hands the payment to the mini program. */
   async function wxAppPay(payment: OrderPayment | undefined, details: PayDetails = {}): Promise<void> {
-    const query = appVerifyQuery(
-      payment?.paykey,
-      details.label ?? toValue(opts.label) ?? '',
-      details.amount ?? toValue(opts.amount) ?? '',
-    )
+    const key = miniPayKey(payment)
+    if (key === null) {
+      console.warn('[pay] the reply has no payment key; mini program not launched')
+      notStarted('payment')
+      return
+    }
+    const query = appVerifyQuery(key, details.label ?? toValue(opts.label) ?? '', details.amount ?? toValue(opts.amount) ?? '')
     try {
       await launchPayMiniProgram(query)
     } catch (why) {
       // without the messaging app the payment can never start: say so and free the button
-      if (unloaded) return
-      void showToast({ title: LAUNCH_MESSAGE[why as LaunchFailure] ?? LAUNCH_MESSAGE.failed, icon: 'none' })
-      opts.release()
+      notStarted(typeof why === 'string' && why in NOT_STARTED_MESSAGE ? (why as LaunchFailure) : 'failed')
     }
+  }
+
+  /** Sends the operation, or with `creates` once it has answered, gives back that answer. */
+  async function answer(send: () => Promise<PayReply>): Promise<PayReply> {
+    if (opts.creates && made.value) return kept
+    const reply = await send()
+    if (opts.creates) {
+      kept = reply
+      made.value = true
+    }
+    return reply
   }
 
   /**
@@ -136,7 +213,7 @@ export function usePayHandoff(opts: PayHandoffOptions) {
     busy.value = true
     let reply: PayReply
     try {
-      reply = await send()
+      reply = await answer(send)
     } catch (e) {
       // the request layer has already shown why
       busy.value = false
@@ -156,10 +233,17 @@ export function usePayHandoff(opts: PayHandoffOptions) {
       run++
       isDestroyed = false
       clearTimer()
-      orderNo.value = String(payment?.order_no ?? '')
+      const road = browserPayment(payment)
+      if (road === null) {
+        console.warn('[pay] the reply has no order number or no http(s) payment address; nothing asked')
+        stop()
+        notStarted('payment')
+        return
+      }
+      orderNo.value = road.orderNo
       // the first ask goes out before the browser opens
-      getPayStatus(orderNo.value)
-      zfbAppPay(payment?.code_url)
+      getPayStatus(road.orderNo)
+      await zfbAppPay(road.codeUrl)
     } else {
       opts.onPaid('settled')
     }
@@ -203,6 +287,8 @@ export function usePayHandoff(opts: PayHandoffOptions) {
     polling: readonly(polling),
     /** The order number of the browser payment being followed. */
     orderNo: readonly(orderNo),
+    /** With `creates`: the operation has answered, so its record exists. */
+    made: readonly(made),
   }
 }
 

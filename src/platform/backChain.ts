@@ -2,16 +2,30 @@
  * Overlays that are open register a closer here. A back press (browser back,
  * Android back key) closes the newest overlay first; only when none is open does
  * it reach the top page's back-press handlers and then the page stack.
+ *
+ * Each overlay belongs to the page it was opened on. Popups are drawn at the
+ * end of body, above every page, so one left open would sit over the page
+ * pushed on top of its own: the page stack closes a page's overlays when the
+ * page is covered or closed.
  */
 type Closer = () => void
 
-const overlays: { id: number; close: Closer }[] = []
+const overlays: { id: number; owner: number | undefined; close: Closer }[] = []
 let seq = 0
+let currentOwner: () => number | undefined = () => undefined
 
-/** Registers an open overlay; call the returned function when it closes by itself. */
-export function registerOverlay(close: Closer): () => void {
+/** The page stack tells which page an overlay opened now belongs to (its top page). */
+export function setOverlayOwner(fn: () => number | undefined): void {
+  currentOwner = fn
+}
+
+/**
+ * Registers an open overlay; call the returned function when it closes by
+ * itself. `owner` is the id of its page; without one it is the page on top.
+ */
+export function registerOverlay(close: Closer, owner: number | undefined = currentOwner()): () => void {
   const id = ++seq
-  overlays.push({ id, close })
+  overlays.push({ id, owner, close })
   return () => {
     const i = overlays.findIndex((o) => o.id === id)
     if (i >= 0) overlays.splice(i, 1)
@@ -24,6 +38,13 @@ export function closeTopOverlay(): boolean {
   if (!top) return false
   top.close()
   return true
+}
+
+/** Closes every overlay of one page, newest first (its page was covered or closed). */
+export function closeOverlaysOf(owner: number): void {
+  const mine = overlays.filter((o) => o.owner === owner).reverse()
+  for (const o of mine) overlays.splice(overlays.indexOf(o), 1)
+  for (const o of mine) o.close()
 }
 
 export function hasOverlay(): boolean {

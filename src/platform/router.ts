@@ -9,7 +9,7 @@
  */
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
-import { closeTopOverlay } from './backChain'
+import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
 import { buildUrl, parseUrl, type Query } from './url'
 import Placeholder from './pageHost/Placeholder.vue'
@@ -56,6 +56,8 @@ export function registerTestPages(defs: RouteDef[], components: Record<string, (
 export function topEntry(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
+
+setOverlayOwner(() => topEntry()?.id)
 
 export function getCurrentPages(): PageInstance[] {
   return stack.map((e) => e.instance)
@@ -120,8 +122,15 @@ function hide(e: PageEntry): void {
   fire(e, 'hide')
 }
 
+/** A page goes under another one (or off the stack, alive): its popups close with it out of sight. */
+function cover(e: PageEntry): void {
+  hide(e)
+  closeOverlaysOf(e.id)
+}
+
 function close(e: PageEntry): void {
   if (e.closed) return
+  closeOverlaysOf(e.id)
   e.shown = false
   e.closed = true
   fire(e, 'unload')
@@ -153,7 +162,7 @@ export function navigateTo(opts?: { url: string } | null): Promise<void> {
     const e = await makeEntry('navigateTo', t.route, t.query)
     const below = topEntry()
     stack.push(e)
-    if (below) hide(below)
+    if (below) cover(below)
     await present(e)
   })
 }
@@ -167,7 +176,7 @@ export function redirectTo(opts?: { url: string } | null): Promise<void> {
     const old = topEntry()
     if (old?.route.tab) {
       // a tab page stays alive off the stack, as after any tab switch
-      hide(old)
+      cover(old)
       stack.pop()
     } else if (old) {
       close(old)
@@ -207,7 +216,7 @@ export function switchTab(opts?: { url: string } | null): Promise<void> {
     }
     for (const old of [...stack].reverse()) {
       if (old.route.tab) {
-        hide(old)
+        cover(old)
         stack.splice(stack.indexOf(old), 1)
       } else {
         close(old)

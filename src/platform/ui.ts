@@ -4,8 +4,8 @@
  * Built over Vant's components, each call mounted on its own (see ui/layer.ts);
  * every popup teleports to body and registers with the back chain.
  */
-export { showToast, hideToast, showLoading, hideLoading } from './ui/toast'
-export type { ShowToastOptions, ToastIcon } from './ui/toast'
+export { showToast, hideToast, showLoading, hideLoading, openToast } from './ui/toast'
+export type { ShowToastOptions, ToastIcon, ToastLook, ToastHandle } from './ui/toast'
 export { showModal } from './ui/dialog'
 export type { ShowModalOptions, ModalResult } from './ui/dialog'
 export { showActionSheet } from './ui/sheet'

@@ -75,6 +75,16 @@ function storedRecord(key: string): UserRecord {
   return isRecord(v) ? v : {}
 }
 
+/**
+ * The stored values bound to the signed-in user, removed at sign-out: the
+ * session and its tokens, the voice service's token (fetched again when
+ * absent), and the comment list last opened in the player (only a signed-in
+ * user opens one). Region, position, permission flags, site settings, search
+ * history, the referrer and the update and advertisement markers belong to the
+ * device and stay.
+ */
+export const SESSION_STORAGE_KEYS = ['userInfo', 'accessToken', 'refreshToken', 'voicInfo', 'videoID', 'videoUserID'] as const
+
 const STATE_KEYS = ['userInfo', 'accessToken', 'refreshToken', 'mapKey', 'bankObj', 'refundObj', 'cityName'] as const
 
 export function createSessionStore(id: string, api: SessionApi) {
@@ -118,11 +128,14 @@ export function createSessionStore(id: string, api: SessionApi) {
       }
     }
 
+    /** Nothing of the user stays: the session, its tokens and traces go; the device's settings stay. */
     function loginOut() {
       userInfo.value = {}
       accessToken.value = ''
-      removeStorageSync('userInfo')
-      removeStorageSync('accessToken')
+      refreshToken.value = ''
+      bankObj.value = null
+      refundObj.value = null
+      for (const key of SESSION_STORAGE_KEYS) removeStorageSync(key)
     }
 
     function SET_CITY_NAME(name: string) {

@@ -91,13 +91,14 @@ test('address: add with a stored browsing region sends the picked ids, delete as
 
   // delete: the dialog first; cancel keeps the card, confirm removes it
   await list.locator('[data-role="delete"]').click()
-  const dialog = page.locator('.van-dialog')
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('提示')
   await expect(dialog).toContainText('是否删除该地址')
   await dialog.locator('.van-dialog__cancel').click()
   await expect(list.locator('[data-address]')).toHaveCount(1)
   await list.locator('[data-role="delete"]').click()
-  await page.locator('.van-dialog__confirm').click()
+  await dialog.locator('.van-dialog__confirm').click()
   await expect(list.locator('[data-address]')).toHaveCount(0)
   await expect(page.getByText('删除成功')).toBeVisible()
 })

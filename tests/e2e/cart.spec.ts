@@ -85,7 +85,8 @@ test('delete asks "提示" first and removes the shop with its only line', async
   await expect(cart.locator('.cart-shop')).toHaveCount(2)
   // the delete action sits behind the swipe; press it the way the swipe would reveal it
   await cart.locator('.cart-line__del').first().evaluate((el) => (el as HTMLElement).click())
-  const dialog = page.locator('.van-dialog')
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('提示')
   await expect(dialog).toContainText('是否删除该商品')
   await dialog.getByText('确定').click()
@@ -96,7 +97,8 @@ test('delete asks "提示" first and removes the shop with its only line', async
 test('nobody signed in: the request layer offers the login', async ({ page }) => {
   await boot(page)
   await nav(page, CART)
-  const dialog = page.locator('.van-dialog')
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('此时此刻需要您登录喔~')
   await expect(page.locator(`[data-page="${CART}"]`)).toContainText('购物车空空如也')
 })

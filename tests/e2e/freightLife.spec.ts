@@ -114,3 +114,20 @@ test('life board: own posts show no phone, a like counts once, the category togg
   await board.locator('.life-board__tile').first().click()
   await expect(toast(page, '敬请期待')).toBeVisible()
 })
+
+test('the floating buttons leave the end of the form clear: its button takes a tap on its right end', async ({ page, request }) => {
+  const { token } = await control(request, 'state', { login: 10001 })
+  await boot(page, token, 10001)
+  const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+  await nav(page, FREIGHT)
+  const form = page.locator(`[data-page="${FREIGHT}"]`)
+  await expect(form.locator('[data-role="submit"]')).toBeVisible()
+  await form.locator('.hl-page__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const btn = (await form.locator('[data-role="submit"]').boundingBox())!
+  const floats = await form.locator('.float-btn').all()
+  expect(floats.length).toBeGreaterThan(0)
+  for (const f of floats) expect(overlap(btn, (await f.boundingBox())!)).toBe(false)
+  await page.touchscreen.tap(btn.x + btn.width - 12, btn.y + btn.height / 2)
+  await expect(toast(page, '请输入')).toBeVisible()
+})

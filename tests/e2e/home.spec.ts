@@ -90,3 +90,40 @@ test('started without a connection: nothing loads until the network comes, then 
   await expect(home.locator('[data-test="goods"]').first()).toBeVisible()
   expect(asked.filter((p) => p === 'Banner/getList')).toHaveLength(2)
 })
+
+test('a tab tapped while the advertisement or a loading mask fades out is not lost', async ({ page }) => {
+  const home = await openHome(page)
+  // a raw touch where the tab is: a locator's tap would wait for the mask to go
+  const tapTab = async (text: string) => {
+    const box = (await home.locator('.hl-tabbar__item', { hasText: text }).boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  const ad = page.locator('[data-test="ad-popup"]')
+  await expect(ad).toBeVisible()
+  // the mask tap closes the advertisement; the very next tap goes to the tab bar, not the fading mask
+  await page.touchscreen.tap(195, 60)
+  await tapTab('我的')
+  await expect.poll(() => routes(page)).toEqual(['/pages/user/index'])
+
+  // a loading mask that has just been taken away lets the next tap through as well
+  await page.evaluate(() => (window as any).__helingStack.switchTab({ url: '/pages/index/index' }))
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  const leaving = await page.evaluate(async () => {
+    const { showLoading, hideLoading } = (window as any).__helingUi
+    showLoading({ title: '加载中', mask: true })
+    await new Promise((r) => setTimeout(r, 50))
+    hideLoading()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const masks = [...document.querySelectorAll('.van-overlay, .van-toast')].filter((el) => el.className.includes('leave-active'))
+    return masks.map((el) => getComputedStyle(el).pointerEvents)
+  })
+  expect(leaving.length).toBeGreaterThan(0)
+  expect(leaving.every((p) => p === 'none')).toBe(true)
+  await page.evaluate(() => {
+    const { showLoading, hideLoading } = (window as any).__helingUi
+    showLoading({ title: '加载中', mask: true })
+    hideLoading()
+  })
+  await tapTab('积分商场')
+  await expect.poll(() => routes(page)).toEqual(['/pages/mall/index'])
+})

@@ -331,14 +331,13 @@ test('toast-then-back on the only page in the stack lands on the home tab', asyn
   await expect.poll(() => routes(page)).toEqual([HOME])
 })
 
-test('the messaging-platform logins fail quietly in a browser and leave nothing busy', async ({ page }) => {
+test('the messaging-platform logins say in a browser that they cannot work there and leave nothing busy', async ({ page }) => {
   const sent = apiRequests(page)
   await boot(page)
   const login = await openLogin(page)
   await login.locator('[data-test="agreement-tick"]').click()
   await login.locator('[data-test="app-login"]').click()
-  await page.waitForTimeout(500)
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(toast(page, '当前环境不支持，请在禾岭App中操作')).toBeVisible()
   expect(await routes(page)).toEqual([PROBE, LOGIN])
 
   await nav(page, 'navigateTo', '/pageUser/login/wxLogin')

@@ -73,7 +73,8 @@ test('the detail asks before cancelling, and hands a goods line to the refund fo
     if (r.url().includes('/api/user.Order/cancel')) cancels++
   })
   await detail.locator('[data-action="cancel"]').click()
-  const dialog = page.locator('.van-dialog')
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('是否取消订单')
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()

@@ -114,3 +114,21 @@ test('browser payment asks the status once a second until it is paid', async ({ 
   await page.waitForTimeout(1500)
   expect(asks).toHaveLength(3)
 })
+
+test('a browser payment without an order number asks nothing, says "支付失败" and frees the button', async ({ page }) => {
+  let asks = 0
+  await page.route('**/api/system/payStatus**', (route) => {
+    asks++
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { status: 0 } }) })
+  })
+  await openPayer(page, { actions: { openURL: 'ok' } }, '?order_no=&code_url=' + encodeURIComponent('https://pay.example/a'))
+  await page.locator('[data-page="/testkit/pay"] .pay-probe-open').tap()
+  const sheet = page.locator('.pay-view')
+  await sheet.getByText('支付宝支付').tap()
+  await sheet.getByRole('button', { name: '立即支付' }).tap()
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '立即支付' })).toBeEnabled()
+  expect(await standinCalls(page, 'openURL')).toEqual([])
+  // a polling would have sent its first ask before the message
+  expect(asks).toBe(0)
+})

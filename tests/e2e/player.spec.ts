@@ -143,3 +143,70 @@ test('comments: the sheet lists the video comments, marks the author, and a sent
   await sheet.locator('[data-act="close"]').click()
   await expect(sheet).toBeHidden()
 })
+
+test('on a touch screen one tap opens the comment box, and it stays open to send', async ({ page }) => {
+  const session = await signIn(page)
+  await boot(page, session)
+  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
+  const player = page.frameLocator('iframe.hl-native')
+  const row = player.locator('[data-index="0"]')
+  await expect(row).toHaveAttribute('data-video', '1')
+  await row.locator('[data-act="comment"]').tap()
+  const sheet = player.locator('[data-sheet="comments"]')
+  await expect(sheet.locator('.sheet-title')).toContainText('条评论')
+
+  await sheet.locator('[data-act="open-input"]').tap()
+  const field = player.locator('[data-field="comment"]')
+  await expect(field).toBeFocused()
+  await page.keyboard.type('今天浇水了')
+  await player.locator('[data-act="send"]').tap()
+  await expect(sheet.locator('[data-comment]').first()).toContainText('今天浇水了')
+  // one popup was opened for the tap, so one is left to close: the sheet's own
+  await expect(field).toBeHidden()
+  await expect(sheet).toBeVisible()
+})
+
+test('a long feed: over many swipes at most three videos are ever mounted, and every row shows and plays its own video', async ({ page }) => {
+  // a feed of 1000 rows, ten a page: the sample's first page under new ids for every page number, each
+  // row on one of the two sample clips (other tests may publish videos meanwhile)
+  await page.route('**/api/user.video/lists', async (route) => {
+    const asked = route.request().postDataJSON() as { page: number }
+    const res = await route.fetch({ postData: JSON.stringify({ page: 1 }) })
+    const body = await res.json()
+    body.data.total = 1000
+    body.data.data = body.data.data.slice(0, 10).map((r: Record<string, unknown>, i: number) => {
+      const clip = `/static/videos/v${(i % 2) + 1}.webm`
+      return { ...r, id: asked.page * 100 + i, _id: `video-${asked.page * 100 + i}`, href: clip, video_path: clip }
+    })
+    await route.fulfill({ response: res, json: body })
+  })
+  await boot(page)
+  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
+  const player = page.frameLocator('iframe.hl-native')
+  const list = player.locator('.player-list')
+  await expect(player.locator('[data-index="0"]')).toHaveAttribute('data-video', '100')
+  // the most <video> elements the document held after any change of it
+  await list.evaluate((el) => {
+    const doc = el.ownerDocument
+    const w = doc.defaultView as unknown as { __maxVideos: number }
+    w.__maxVideos = doc.querySelectorAll('video').length
+    new MutationObserver(() => (w.__maxVideos = Math.max(w.__maxVideos, doc.querySelectorAll('video').length))).observe(doc, { childList: true, subtree: true })
+  })
+  const idOf = (i: number) => String((Math.floor(i / 10) + 1) * 100 + (i % 10))
+  const show = async (i: number) => {
+    await list.evaluate((el, n) => el.scrollTo({ top: n * el.clientHeight }), i)
+    // the row on screen is the current one once the slide after it is mounted (the preload)
+    await expect(player.locator(`[data-index="${i + 1}"]`)).toBeAttached()
+    const slide = player.locator(`[data-index="${i}"]`)
+    await expect(slide).toHaveAttribute('data-video', idOf(i))
+    const video = slide.locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && v.currentTime > 0, paused: v.paused, t: v.currentTime, ready: v.readyState, src: v.getAttribute('src') })), { timeout: 10_000 }).toMatchObject({ playing: true })
+  }
+  for (let i = 1; i <= 30; i++) await show(i)
+  // and back up: the slides handed on to later rows come back with the earlier ones
+  for (let i = 29; i >= 26; i--) await show(i)
+  expect(await list.evaluate((el) => (el.ownerDocument.defaultView as unknown as { __maxVideos: number }).__maxVideos)).toBeLessThanOrEqual(3)
+  expect(await list.locator('video').count()).toBe(3)
+  const others = await list.evaluate((el) => [...el.querySelectorAll('[data-index]')].filter((s) => s.getAttribute('data-index') !== '26').map((s) => (s.querySelector('video') as HTMLVideoElement).paused))
+  expect(others).toEqual([true, true])
+})

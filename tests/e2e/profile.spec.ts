@@ -120,7 +120,8 @@ test('own page: "赞过" asks liked videos and opens the player with them; delet
   const firstId = await covers.first().getAttribute('data-id')
 
   await user.locator('[data-test="trash"]').first().click()
-  const dialog = page.locator('.van-dialog').filter({ hasText: '是否删除该视频' })
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)').filter({ hasText: '是否删除该视频' })
   await expect(dialog).toContainText('提示')
   await dialog.getByText('取消').click()
   await expect(covers).toHaveCount(before)

@@ -88,7 +88,8 @@ test('tabs list their own kind; deleting asks first; a mini-program result is re
   const title = (await first.locator('.pub-line__value').first().innerText()).trim()
 
   await first.locator('[data-test="pub-del"]').click()
-  const dialog = page.locator('.van-dialog')
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('提示')
   await expect(dialog).toContainText(`是否删除${title}生活服务`)
   await dialog.getByText('取消').click()
@@ -114,4 +115,28 @@ test('tabs list their own kind; deleting asks first; a mini-program result is re
   await expect(toast(page, '支付')).toHaveCount(0)
   // the page stays on the tab it showed
   await expect(view.getByRole('tab', { name: '生活服务' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('a tap on a driver in the quote sheet opens the profile with the sheet and its mask gone; back shows the list', async ({ page, request }) => {
+  const view = await open(page, request)
+  const card = view.locator('[data-test="freight-card"]').filter({ hasText: '沃柑' })
+  await card.getByText('选择报价').tap()
+  const sheet = page.locator('[data-test="quote-pop"]')
+  await expect(sheet.locator('[data-test="quote-line"]')).toHaveCount(3)
+
+  await sheet.locator('[data-test="quote-driver"]').first().tap()
+  const profile = page.locator('[data-page="/pageUser/publish/driver"]')
+  await expect(profile).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  // what lies where the sheet's pay button was is the profile itself
+  const box = (await profile.boundingBox())!
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-page]')?.getAttribute('data-page'), [box.x + box.width / 2, box.y + box.height - 40])
+  expect(hit).toBe('/pageUser/publish/driver')
+
+  await page.evaluate(() => (window as any).__helingStack.navigateBack({ delta: 1 }))
+  await expect(view).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await card.getByText('选择报价').tap()
+  await expect(sheet.locator('[data-test="quote-line"]')).toHaveCount(3)
 })

@@ -60,12 +60,13 @@ test('a pending case: change it through the form, then withdrawal asks first and
   expect(edits).toEqual([{ content: '地膜有破洞，无法使用。', images: '8601', refund_reason: '发错货', type: 0, order_goods_id: 15, order_refund_id: '1' }])
 
   await detail.locator('[data-test="action-withdraw"]').click()
-  const dialog = page.locator('.van-dialog')
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('确定要撤销本次退款申请吗？')
   await dialog.locator('.van-dialog__cancel').click()
   expect(cancels).toEqual([])
   await detail.locator('[data-test="action-withdraw"]').click()
-  await page.locator('.van-dialog__confirm').click()
+  await dialog.locator('.van-dialog__confirm').click()
   await expect(page.locator('.van-toast').filter({ hasText: '撤销成功' })).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([PROBE, LIST])
   expect(cancels).toEqual([{ order_refund_id: '1' }])

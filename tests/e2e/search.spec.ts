@@ -68,7 +68,8 @@ test('shop results: the phone row asks for the permission first, then dials; the
   await expect(results.locator('.sort-bar')).toHaveCount(0)
 
   await card.locator('.shop-card__phone').click()
-  const dialog = page.locator('.van-dialog')
+  // the dialog that is open: one just closed may still be on its way out
+  const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('请先开启电话权限')
   await dialog.locator('.van-dialog__confirm').click()
   await expect.poll(() => top(page).then((t) => t.route)).toBe(SETTINGS)

@@ -44,7 +44,8 @@ const open = (page: Page, url: string) => page.evaluate((u) => (window as any)._
 const routes = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
+// the dialog that is open: one just closed may still be on its way out
+const dialog = (page: Page, text: string) => page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)').filter({ hasText: text })
 
 test('the merchant row follows the account state the server reports', async ({ page, request }) => {
   const user = await account(request)
@@ -85,6 +86,8 @@ test('log-off asks, tells the server, ends the session and lands on the home tab
 
 test('logout asks first, then ends the session and switches home', async ({ page, request }) => {
   await boot(page, await account(request))
+  // the app show keeps the voice service's token for the signed-in user
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('voicInfo'))).not.toBeNull()
   await open(page, SETTINGS)
   await top(page, SETTINGS).getByText('退出登录').click()
   await dialog(page, '是否退出登录').getByText('取消').click()
@@ -92,7 +95,7 @@ test('logout asks first, then ends the session and switches home', async ({ page
   await top(page, SETTINGS).getByText('退出登录').click()
   await dialog(page, '是否退出登录').getByText('确定').click()
   await expect.poll(() => routes(page)).toEqual([HOME])
-  expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull()
+  expect(await page.evaluate(() => ['accessToken', 'userInfo', 'voicInfo'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null])
 })
 
 test('the agreement page shows the server text under its title, without scripts or handlers', async ({ page, request }) => {

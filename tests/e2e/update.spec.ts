@@ -81,7 +81,8 @@ test('a forced update shows its texts, blocks the back key and downloads once fo
 
   // a forced update that failed to install can be tried again
   await card.getByRole('button', { name: '重新下载' }).click()
-  await expect(page.locator('.van-dialog').filter({ hasText: '安装更新文件失败' })).toBeVisible()
+  // the open dialog: the one just closed may still be on its way out
+  await expect(page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)').filter({ hasText: '安装更新文件失败' })).toBeVisible()
   expect(downloads).toHaveLength(2)
   expect(await topRoute(page)).toBe('/pages/update/index')
 })

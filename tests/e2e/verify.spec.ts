@@ -128,6 +128,36 @@ test('in the app the mini-program payment page cannot pay: the button is usable 
   await expect(mp.locator('[data-test="pay-price"]')).toHaveText('12.50')
   const pay = mp.getByRole('button', { name: '立即支付' })
   await pay.click()
+  await expect(page.getByText('当前环境不支持，请在禾岭App中操作')).toBeVisible()
   await expect(pay).toBeEnabled()
   await expect(mp.getByRole('button', { name: '返回App' })).toHaveCount(0)
+})
+
+test('a WeChat start that fails after the order exists says so and lands on the unpaid orders, with the order listed', async ({ page, request }) => {
+  const s = await buyer(request)
+  await page.addInitScript(() => {
+    ;(window as any).__HELING_STANDINS__ = { messaging: { installed: true, launch: 'fail' } }
+    localStorage.setItem('app_wapay', '1')
+  })
+  const record = { goods_id: '2', goods_num: 1, goods_sku_id: 0, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: 1 }
+  await boot(page, s, buyNowUrl(record))
+  const verify = page.locator(`[data-page="${BUY_NOW}"]`)
+  await expect(verify.locator('[data-test="address-card"]')).toContainText('人民路8号')
+  await verify.locator('.pay-methods__row[data-code="20"]').tap()
+  const pay = verify.getByRole('button', { name: '立即支付' })
+  await pay.tap()
+  await expect(page.getByText('订单已生成，请在待付款中完成支付')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => {
+    const top = (window as any).__helingStack.getCurrentPages().at(-1)
+    return `${top.route}?current=${top.query.current}`
+  })).toBe('/pageUser/order/index?current=1')
+  expect(await routes(page)).toEqual([PROBE, '/pageUser/order/index'])
+
+  const created = (await myLog(request, s.token, 'Order/buyNow')).filter((e) => e.method === 'POST')
+  expect(created).toHaveLength(1)
+  expect(created[0].body).toMatchObject({ pay_type: 20 })
+  const orders = page.locator('[data-page="/pageUser/order/index"] [data-test="order"]')
+  await expect(orders).toHaveCount(1)
+  const launches = await page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('launchMiniProgram').length)
+  expect(launches).toBe(1)
 })

@@ -172,17 +172,24 @@ describe('merchant photo', () => {
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual([''])
   })
 
-  it('a reply without a file id drops the tile, leaves the field empty and says so', async () => {
+  it('a refused upload stays a failed tile with the server\'s reason and a retry; the field stays empty', async () => {
     fakeUpload(null)
     const w = mount(MerchantPhoto, { props: { field: 'cert_photo_b', photoType: '02', token: 't', modelValue: '' } })
     pickOne()
     await w.find('[data-test="upload-add"]').trigger('click')
     await flushPromises()
-    expect(w.emitted('update:modelValue')).toBeUndefined()
     expect(w.emitted('change')?.at(-1)).toEqual(['cert_photo_b', ''])
-    expect(w.findAll('[data-test="upload-tile"]')).toHaveLength(0)
-    expect(w.find('[data-test="upload-add"]').exists()).toBe(true)
-    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '类型错误', icon: 'error' }))
+    expect(w.emitted('update:modelValue')?.some(([v]) => v !== '')).toBeFalsy()
+    expect(w.findAll('[data-test="upload-tile"]')).toHaveLength(1)
+    expect(w.get('[data-test="upload-reason"]').text()).toBe('类型错误')
+    expect(w.get('[data-test="upload-retry"]').text()).toContain('点击重试')
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '类型错误' }))
+
+    fakeUpload(902)
+    await w.get('[data-test="upload-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="upload-retry"]').exists()).toBe(false)
+    expect(w.emitted('change')?.at(-1)).toEqual(['cert_photo_b', 902])
   })
 })
 

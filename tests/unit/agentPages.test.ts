@@ -27,6 +27,7 @@ import AgentPage from '@/pageUser/agent/index.vue'
 import MemberPage from '@/pageUser/agent/info.vue'
 import SharePage from '@/pageUser/share/index.vue'
 import BrokeragePage from '@/pageUser/brokerage/index.vue'
+import { amountText, isIncome } from '@/pageUser/brokerage/components/amount'
 import EmptyView from '@/components/EmptyView.vue'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
@@ -271,6 +272,23 @@ describe('commissions page', () => {
   })
 })
 
+describe('commission amount text', () => {
+  it.each([
+    ['8.00', '+8.00', true],
+    ['+8.00', '+8.00', true],
+    [' +8.00 ', '+8.00', true],
+    ['-3.00', '-3.00', false],
+    [8, '+8', true],
+    [-3, '-3', false],
+    ['0.00', '0.00', false],
+    [{ value: '+2.5' }, '+2.5', true],
+    ['', '', false],
+    [null, '', false],
+  ])('%j reads %j', (money, text, income) => {
+    expect([amountText(money), isIncome(money)]).toEqual([text, income])
+  })
+})
+
 describe('member performance', () => {
   it('loads once with the member id, reads "+income" on every entry, and shows no tag without agent_name', async () => {
     agentApi.getTeamInfo.mockResolvedValue({ code: 1, data: { nickname: '李四', agent_name: '', months: 3, last_months: '0', totals: '8.8' } })
@@ -280,6 +298,11 @@ describe('member performance', () => {
     expect(agentApi.getTeamInfo).toHaveBeenCalledWith({ to_user_id: '10002' })
     expect(agentApi.getAgent).toHaveBeenCalledWith({ page: 1, list_rows: 15, to_user_id: '10002' })
     expect(w.findAll('[data-test="income"]').map((e) => e.text())).toEqual(['+5.00', '+0'])
+    // a text that carries its own sign keeps it, written once
+    agentApi.getAgent.mockResolvedValue(page([entry(1, '+5.00'), entry(2, '-1.50')], 2))
+    const again = mount(MemberPage, opts)
+    await fire(hooks.load, { to_user_id: '10002' })
+    expect(again.findAll('[data-test="income"]').map((e) => e.text())).toEqual(['+5.00', '-1.50'])
     expect(w.find('[data-test="agent-tag"]').exists()).toBe(false)
     expect(w.find('[data-test="totals"]').text()).toBe('8.8')
     expect(w.text()).toContain('当月业绩')

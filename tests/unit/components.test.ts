@@ -250,6 +250,33 @@ describe('UploadGrid', () => {
     expect(w.find('[data-test="upload-add"]').exists()).toBe(true)
   })
 
+  it.each([
+    ['a refusing code', { code: 0, msg: '图片格式不支持', data: [] }, '图片格式不支持'],
+    ['a success code without a file id', { code: 1, msg: '', data: {} }, '上传失败'],
+    ['a refusing code without a message', { code: 500, data: { file_id: 3 } }, '上传失败'],
+  ])('a 200 JSON reply with %s marks the tile failed with the reason and "点击重试"', async (_case, reply, reason) => {
+    const w = mountGrid({ maxCount: 2 })
+    pick(file('r'))
+    await w.get('[data-test="upload-add"]').trigger('click')
+    await flush()
+    uploads[0].settle.resolve({ status: 200, text: JSON.stringify(reply) })
+    await flush()
+    expect(w.emitted('success')).toBeUndefined()
+    expect(w.emitted('error')?.[0]?.[0]).toEqual(reply)
+    expect(w.get('[data-test="upload-reason"]').text()).toBe(reason)
+    expect(w.get('[data-test="upload-retry"]').text()).toContain('点击重试')
+    expect((w.vm as any).lists[0]).toMatchObject({ error: true, progress: 0, response: null })
+    // the grid's uploaded event counts it as settled, so a host waiting on it goes on
+    expect(w.emitted('uploaded')).toHaveLength(1)
+
+    await w.get('[data-test="upload-retry"]').trigger('click')
+    await flush()
+    expect(w.find('[data-test="upload-reason"]').exists()).toBe(false)
+    uploads[1].settle.resolve({ status: 200, text: JSON.stringify({ code: 1, data: { file_id: 5, file_path: '/f/5.png' } }) })
+    await flush()
+    expect(w.emitted('success')).toHaveLength(1)
+  })
+
   it('leaves out a file above the size limit', async () => {
     const w = mountGrid({ maxSize: 5 })
     pick(file('big', 50))

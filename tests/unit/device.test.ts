@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   checkAndroidPermission,
-  chooseLocation,
   clearReturnArgument,
   createPackageDownload,
   encodeWav,
@@ -130,8 +129,6 @@ describe('browser fallbacks', () => {
     ['launch', () => launchMiniProgram({ id: 'gh_1', path: '/pageMall/info/appVerify', query: { payment_key: 'k' } }), 'launchMiniProgram:fail not available'],
     ['share', () => shareMiniProgramCard({ miniProgramId: 'gh_1', title: '禾岭', path: '/pages/index/index' }), 'share:fail not available'],
     ['payment', () => requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail not available'],
-    ['scan', () => scanCode(), 'scanCode:fail not available'],
-    ['picker', () => chooseLocation(), 'chooseLocation:fail not available'],
     ['map app', () => openLocation({ latitude: 23, longitude: 113 }), 'openLocation:fail not available'],
     ['android query', () => checkAndroidPermission('CAMERA'), 'checkPermission:fail not available'],
     ['ios status', () => getIosAuthStatus('camera'), 'getAuthStatus:fail not available'],

@@ -100,15 +100,19 @@ describe('calling a poster', () => {
     expect(device.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13900000007' })
   })
 
-  it('a payment that fails says so, re-enables the popup and places no call', async () => {
+  it.each([
+    ['fails', 'requestPayment:fail cancel', { title: '支付失败', icon: 'error' }],
+    ['cannot run in this runtime', 'requestPayment:fail not available', { title: '当前环境不支持，请在禾岭App中操作', icon: 'none' }],
+  ])('a payment that %s says so, re-enables the popup and places no call', async (_name, errMsg, shown) => {
     setStorageSync('callPhone', 1)
     signIn({})
     const p = popup()
     const a = useOfferActions(1, () => p)
     await a.call(offer)
-    pay.inAppPayment.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
+    pay.inAppPayment.mockRejectedValueOnce({ errMsg })
     await a.paymentClick(20)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '支付失败', icon: 'error' })
+    expect(ui.showToast).toHaveBeenCalledOnce()
+    expect(ui.showToast).toHaveBeenCalledWith(shown)
     expect(p.disabled).toBe(false)
     expect(p._hide).not.toHaveBeenCalled()
     expect(device.makePhoneCall).not.toHaveBeenCalled()

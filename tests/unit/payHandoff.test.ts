@@ -116,14 +116,17 @@ describe('browser payment (40)', () => {
     expect(pay.polling.value).toBe(false)
   })
 
-  it('keeps polling but opens nothing when the payment address is not http(s)', async () => {
+  it('ends the polling and frees the button when the browser refuses the payment page', async () => {
     const replies = pendingReplies()
-    const { pay } = setup()
-    await pay.start(40, reply({ order_no: 'NO4', code_url: 'javascript:alert(1)' }))
-    expect(open).not.toHaveBeenCalled()
+    open.mockImplementationOnce(() => Promise.reject({ errMsg: 'openURL:fail blocked' }))
+    const { opts, pay } = setup()
+    await pay.start(40, reply({ order_no: 'NO4', code_url: 'https://pay.example/c' }))
+    expect(toast).toHaveBeenCalledWith({ title: '无法打开支付页面', icon: 'none' })
+    expect(opts.release).toHaveBeenCalledOnce()
     replies[0].resolve({ code: 1, data: { status: 0 } })
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(ask).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(ask).toHaveBeenCalledTimes(1)
+    expect(pay.polling.value).toBe(false)
   })
 
   it('lets a new payment replace the polling of an earlier one', async () => {
@@ -165,6 +168,62 @@ describe('starting a payment', () => {
     expect(open).not.toHaveBeenCalled()
     expect(window.__HELING_STANDINS_API__!.callsOf('launchMiniProgram')).toHaveLength(0)
   })
+
+  it.each([
+    ['pays an existing record: every start sends', false, 2],
+    ['creates its record: it is sent once it has answered, later starts pay from that answer', true, 1],
+  ])('an operation that %s', async (_what, creates, sends) => {
+    pendingReplies()
+    const send = vi.fn(reply({ order_no: 'NO7', code_url: 'https://pay.example/7' }))
+    const { pay } = setup({ creates, onNotStarted: vi.fn() })
+    // a refused request creates nothing: the next start sends again in both cases
+    await pay.start(40, () => Promise.reject({ code: 0 }))
+    expect(pay.made.value).toBe(false)
+    await pay.start(40, send)
+    await pay.start(40, send)
+    expect(send).toHaveBeenCalledTimes(sends)
+    expect(pay.made.value).toBe(creates)
+    expect(open).toHaveBeenCalledTimes(2)
+    expect(ask.mock.calls.map((c) => c[0])).toEqual([{ order_no: 'NO7', type: 1 }, { order_no: 'NO7', type: 1 }])
+  })
+})
+
+describe('a reply that lacks what the payment step needs', () => {
+  const none = () => Promise.resolve({ code: 1, msg: '', data: null })
+  it.each([
+    ['40, data null', 40, none],
+    ['40, no order number', 40, reply({ code_url: 'https://pay.example/c' })],
+    ['40, blank order number', 40, reply({ order_no: '  ', code_url: 'https://pay.example/c' })],
+    ['40, script address', 40, reply({ order_no: 'NO5', code_url: 'javascript:alert(1)' })],
+    ['40, no address', 40, reply({ order_no: 'NO5' })],
+    ['40, payment not a record', 40, () => Promise.resolve(JSON.parse('{"code":1,"msg":"","data":{"payment":"NO5"}}'))],
+    ['20, data null', 20, none],
+    ['20, no payment key', 20, reply({ order_no: 'NO6' })],
+  ] as const)('%s: "支付失败", nothing asked or opened, the button free', async (_name, code, send) => {
+    pendingReplies()
+    const { opts, pay } = setup()
+    await pay.start(code, send)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(ask).not.toHaveBeenCalled()
+    expect(open).not.toHaveBeenCalled()
+    expect(window.__HELING_STANDINS_API__!.callsOf('launchMiniProgram')).toHaveLength(0)
+    expect(toast).toHaveBeenCalledWith({ title: '支付失败', icon: 'none' })
+    expect(opts.release).toHaveBeenCalledOnce()
+    expect(pay.polling.value).toBe(false)
+    expect(opts.onPaid).not.toHaveBeenCalled()
+  })
+
+  it('a page of its own takes over what follows, and no status is asked without a number', async () => {
+    const onNotStarted = vi.fn()
+    const { opts, pay } = setup({ onNotStarted })
+    await pay.start(40, reply({ order_no: '', code_url: 'https://pay.example/c' }))
+    expect(onNotStarted).toHaveBeenCalledWith('payment')
+    expect(toast).not.toHaveBeenCalled()
+    expect(opts.release).not.toHaveBeenCalled()
+    pay.getPayStatus('')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ask).not.toHaveBeenCalled()
+  })
 })
 
 describe('mini-program payment (20)', () => {
@@ -183,7 +242,7 @@ describe('mini-program payment (20)', () => {
 
   it.each([
     ['messaging app not installed', { messaging: { installed: false } }, '未安装微信'],
-    ['no messaging service at all', {}, '未安装微信'],
+    ['a runtime without messaging (a browser)', {}, '当前环境不支持，请在禾岭App中操作'],
     ['launch refused', { messaging: { installed: true, launch: 'fail' as const } }, '无法打开微信'],
   ])('says so and frees the button when the launch cannot happen: %s', async (_name, standins, text) => {
     window.__HELING_STANDINS__ = standins

@@ -91,18 +91,18 @@ describe('feed paging and playback', () => {
     feed.onHide()
   })
 
-  it('load-more asks the next number after every reply, an empty one too, and the same number again after a failure; pull-down starts over', async () => {
+  it('load-more asks the next number after every reply and the same number again after a failure; pull-down starts over', async () => {
     const asked: unknown[] = []
     let fail = false
     const feed = feedWith((f) => {
       asked.push(f.page)
       if (fail) return Promise.reject(new Error('x'))
-      return Promise.resolve({ code: 1, data: { total: 12, data: f.page === 1 ? rows(1, 10) : f.page === 2 ? rows(11, 2) : [] } })
+      return Promise.resolve({ code: 1, data: { total: 50, data: rows(Number(f.page) * 10 - 9, 10) } })
     })
     await feed.getSartVideo()
     await feed.getData()
     await feed.getData()
-    expect(feed.dataList.value.map((r) => r.id)).toEqual(rows(1, 12).map((r) => r.id))
+    expect(feed.dataList.value.map((r) => r.id)).toEqual(rows(1, 30).map((r) => r.id))
     fail = true
     await feed.getData()
     fail = false
@@ -113,6 +113,65 @@ describe('feed paging and playback', () => {
     await vi.waitFor(() => expect(feed.refreshing.value).toBe(false))
     await feed.getData()
     expect(asked.slice(-2)).toEqual([1, 2])
+    feed.dispose()
+  })
+
+  // pages of the fixture: what each page number answers; total is the server's count
+  it.each([
+    ['the first page holds every row', 8, [rows(1, 8)]],
+    ['every row is held after a short last page', 12, [rows(1, 10), rows(11, 2)]],
+    ['a page comes back empty although the count says more', 40, [rows(1, 10), []]],
+  ])('the feed ends when %s, and a pull-down starts asking again', async (_case, total, pages) => {
+    const asked: unknown[] = []
+    const feed = feedWith((f) => {
+      asked.push(f.page)
+      return Promise.resolve({ code: 1, data: { total, data: pages[Number(f.page) - 1] ?? [] } })
+    })
+    await feed.getSartVideo()
+    for (let i = 0; i < 4; i++) await feed.getData()
+    const held = pages.flat().length
+    expect(asked).toEqual(pages.map((_, i) => i + 1))
+    expect(feed.dataList.value).toHaveLength(held)
+    expect(feed.ended.value).toBe(true)
+    // row changes at the end ask nothing more either
+    for (let i = 1; i < held; i++) {
+      feed.scrolls(i * 801)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(feed.k.value).toBe(held - 1)
+    expect(asked).toHaveLength(pages.length)
+    feed.onpullingdown()
+    await vi.waitFor(() => expect(feed.refreshing.value).toBe(false))
+    asked.length = 0
+    await feed.getData()
+    expect(asked).toEqual(pages.length > 1 ? [2] : [])
+    feed.dispose()
+  })
+
+  it('a load-more answered after a pull-down is dropped, and the reloaded feed pages on its own', async () => {
+    const calls: { page: unknown; answer: (v: unknown) => void }[] = []
+    const feed = feedWith((f) => new Promise((answer) => calls.push({ page: f.page, answer })))
+    const page = (from: number) => ({ code: 1, data: { total: 50, data: rows(from, 10) } })
+    const first = feed.getSartVideo()
+    calls.shift()!.answer(page(1))
+    await first
+    const stale = feed.getData()
+    expect(calls.map((c) => c.page)).toEqual([2])
+    feed.onpullingdown()
+    // the reloaded first page comes, then its own load-more goes out while the old one is still pending
+    calls.find((c) => c.page === 1)!.answer(page(101))
+    await vi.waitFor(() => expect(feed.refreshing.value).toBe(false))
+    const fresh = feed.getData()
+    expect(calls.map((c) => c.page)).toEqual([2, 1, 2])
+    // the old page 2 answers now: nothing of it is kept, and it does not free a second ask of page 2
+    calls[0]!.answer(page(11))
+    await stale
+    await feed.getData()
+    expect(calls.map((c) => c.page)).toEqual([2, 1, 2])
+    calls[2]!.answer(page(111))
+    await fresh
+    expect(feed.dataList.value.map((r) => r.id)).toEqual([...rows(101, 10), ...rows(111, 10)].map((r) => r.id))
+    expect(feed.pageIndex.value).toBe(3)
     feed.dispose()
   })
 
@@ -244,6 +303,45 @@ describe('video sources', () => {
     expect(video.hasAttribute('src')).toBe(false)
     expect(load).toHaveBeenCalled()
     w.unmount()
+  })
+})
+
+describe('a slide handed on to another row', () => {
+  it('moves its video to the new row, starts it over with sound even on the same clip, and only takes back what it gave', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const feed = feedWith(() => Promise.resolve({ code: 1, data: { total: 0, data: [] } }))
+    const row = (id: number) => ({ id, _id: `video-${id}`, href: '/static/videos/v1.webm', state: '', isplay: false, playIng: false, isShowimage: false, isShowProgressBarTime: false })
+    const w = mount(VideoSlide, { props: { row: row(1) as any, index: 0, loaded: true, width: 375, height: 800, onRegister: feed.register } })
+    await w.vm.$nextTick()
+    const video = w.find('video').element
+    const sets = vi.spyOn(video, 'setAttribute')
+    video.muted = true
+    // the row before gets its player back from another slide before this one lets go of it
+    const other = document.createElement('video')
+    const otherPlay = vi.spyOn(other, 'play').mockResolvedValue(undefined)
+    feed.register('video-1', other)
+    await w.setProps({ row: row(4) as any, index: 3 })
+    expect(sets).toHaveBeenCalledWith('src', expect.stringMatching(/v1\.webm$/))
+    expect(video.muted).toBe(false)
+    expect(video.id).toBe('video-4')
+    const player = vi.spyOn(video, 'play').mockResolvedValue(undefined)
+    feed.onShow()
+    expect(player).not.toHaveBeenCalled()
+    feed.dataList.value = [{ ...row(1) }, { ...row(4) }] as any
+    feed.k.value = 1
+    feed.onShow()
+    expect(player).toHaveBeenCalledTimes(1)
+    feed.k.value = 0
+    feed.onShow()
+    // row 1 kept the player the other slide gave it
+    expect(player).toHaveBeenCalledTimes(1)
+    expect(otherPlay).toHaveBeenCalledTimes(1)
+    w.unmount()
+    feed.k.value = 1
+    feed.onShow()
+    expect(player).toHaveBeenCalledTimes(1)
+    feed.dispose()
   })
 })
 

@@ -149,15 +149,22 @@ describe('mutations', () => {
     expect(localStorage.length).toBe(0)
   })
 
-  it('loginOut clears user and token only', () => {
-    for (const [k, v] of Object.entries({ userInfo: { user_id: 1 }, accessToken: 'T', refreshToken: 'R', loca_id: { regionId: 1 }, referee_id: '9' })) put(k, v)
+  it('loginOut leaves nothing of the user and keeps the device settings', () => {
+    const user = { userInfo: { user_id: 1 }, accessToken: 'T', refreshToken: 'R', voicInfo: { token: 'V', expire_time: 9e9 }, videoID: 7, videoUserID: 3 }
+    const device = {
+      loca_id: { regionId: 1 }, loca_add: { id: 1 }, referee_id: '9', location: '113.3,23.1', authCamera: 1, iosFirstCamera: true,
+      xcx_audit: 0, withdraw_desc: 'x', app_wapay: 1, ggTime: 1, historySearch: ['化肥'], searchText: '化肥', update_ignore: '1.2.0',
+    }
+    for (const [k, v] of Object.entries({ ...user, ...device })) put(k, v)
     const { store } = makeStore()
+    store.setBank({ id: 1, bank_no: '6222' })
+    store.setRefund({ order_goods_id: 3 })
     store.loginOut()
     expect(store.userInfo).toEqual({})
     expect(store.accessToken).toBe('')
     expect(store.hasLogin).toBe(false)
-    expect(store.refreshToken).toBe('R')
-    expect(Object.keys(localStorage).sort()).toEqual(['loca_id', 'referee_id', 'refreshToken'])
+    expect([store.refreshToken, store.bankObj, store.refundObj]).toEqual(['', null, null])
+    expect(Object.keys(localStorage).sort()).toEqual(Object.keys(device).sort())
   })
 
   it('slots and city name', () => {

@@ -280,3 +280,44 @@ describe('cart confirmation', () => {
     expect(router.redirectTo).toHaveBeenCalledWith({ url })
   })
 })
+
+describe('once the order exists', () => {
+  const pages = [
+    ['buy-now', BuyNow, { query: JSON.stringify(BUY_QUERY) }, 'Order/buyNow'],
+    ['cart', CartVerify, { cartId: '[12]', shop_id: '' }, 'Order/cart'],
+  ] as const
+  const starts = [
+    ['the mini program does not open', 20, { messaging: { installed: true, launch: 'fail' as const } }, { paykey: 'K9' }],
+    ['a browser has no messaging app', 20, {}, { paykey: 'K9' }],
+    ['the browser refuses the payment page', 40, { actions: { openURL: 'fail' as const } }, { order_no: 'N9', code_url: 'https://pay.example/n9' }],
+    ['the reply has no payment', 40, {}, null],
+  ] as const
+  afterEach(() => {
+    delete window.__HELING_STANDINS__
+  })
+
+  describe.each(pages)('%s confirmation', (_page, component, route, op) => {
+    it.each(starts)('%s: says the order waits, opens the unpaid tab and never sends a second order', async (_why, code, standins, payment) => {
+      window.__HELING_STANDINS__ = standins
+      setStorageSync('app_wapay', 1)
+      answer({
+        [`GET ${op}`]: () => ok(preview()),
+        [`POST ${op}`]: () => ok(payment === null ? null : { payment }),
+        'GET system/payStatus': () => ok({ status: 0 }),
+      })
+      const w = await open(component, route)
+      await w.find(`.pay-methods__row[data-code="${code}"]`).trigger('click')
+      await w.find('[data-test="submit"]').trigger('click')
+      await flushPromises()
+      expect(ui.showToast).toHaveBeenCalledWith({ title: '订单已生成，请在待付款中完成支付', icon: 'none', duration: 1500 })
+      expect(router.redirectTo).toHaveBeenCalledWith({ url: '/pageUser/order/index?current=1' })
+      // the page is still there (the redirect is a stand-in): shown again and tapped again
+      await showAgain()
+      await w.find('[data-test="submit"]').trigger('click')
+      await flushPromises()
+      expect(sent(`POST ${op}`)).toHaveLength(1)
+      expect(router.redirectTo).toHaveBeenCalledTimes(2)
+      hooks.unload.forEach((f) => f())
+    })
+  })
+})

@@ -6,6 +6,7 @@ import { markRaw, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { httpUpload, type UploadTask } from '@/platform/http'
 import { releaseTempFile } from '@/platform/device'
 import { UPLOAD_TIMEOUT, type UploadReply } from '@/common/requestCore'
+import { parseUploadReply, uploadAccepted, uploadRefusal } from '@/common/uploadReply'
 
 export interface UploadItem {
   /** Stable key of the tile. */
@@ -17,6 +18,8 @@ export interface UploadItem {
   /** 0–100; 100 once uploaded (and for preset entries). */
   progress: number
   error: boolean
+  /** Why the server refused the file, shown on the failed tile; '' after a network failure. */
+  errorText?: string
   /** The parsed reply of the upload that succeeded. */
   response: UploadReply | null
   /** The chosen file itself; absent for preset entries. */
@@ -47,15 +50,6 @@ export interface UploadEvents {
 
 let seq = 0
 
-function parseReply(text: string): UploadReply | null {
-  try {
-    const v = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? v : null
-  } catch {
-    return null
-  }
-}
-
 function cleanHeaders(h: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(h ?? {})) if (v !== undefined && v !== null) out[k] = String(v)
@@ -77,6 +71,7 @@ export function useUploadList(settings: UploadSettings, events: UploadEvents) {
     if (!item.file) return
     tasks.get(item)?.abort()
     item.error = false
+    item.errorText = ''
     item.response = null
     // a first sliver at once, so the bar shows before the first progress report
     item.progress = 1
@@ -96,8 +91,10 @@ export function useUploadList(settings: UploadSettings, events: UploadEvents) {
       (reply) => {
         if (tasks.get(item) !== task) return
         tasks.delete(item)
-        const parsed = reply.status === 200 ? parseReply(reply.text) : null
+        const parsed = reply.status === 200 ? parseUploadReply(reply.text) : null
         if (!parsed) return fail(item, reply)
+        // the server refuses a file with a 200 and its own code: that is a failure too
+        if (!uploadAccepted(parsed)) return fail(item, parsed, uploadRefusal(parsed))
         item.progress = 100
         item.response = parsed
         if (indexOf(item) >= 0) events.success(parsed, indexOf(item), lists.value)
@@ -111,9 +108,10 @@ export function useUploadList(settings: UploadSettings, events: UploadEvents) {
     )
   }
 
-  function fail(item: UploadItem, failure: unknown): void {
+  function fail(item: UploadItem, failure: unknown, errorText = ''): void {
     item.progress = 0
     item.error = true
+    item.errorText = errorText
     item.response = null
     if (indexOf(item) >= 0) events.error(failure, indexOf(item), lists.value)
     finishOne()

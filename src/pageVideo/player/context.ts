@@ -5,6 +5,7 @@
  * local storage, and it navigates only by asking the host (postToHost): its
  * own page stack is the one player page.
  */
+import { inject, type InjectionKey } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { config } from '@/config'
 import { createRequest, type RequestDeps } from '@/common/requestCore'
@@ -15,7 +16,7 @@ import { createAuthApi } from '@/api/clients/auth'
 import { createSystemApi } from '@/api/clients/system'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { postToHost } from '@/platform/pageHost/nativeBridge'
+import { postToHost } from '@/platform/hostChannel'
 
 export interface PlayerContextOptions {
   /** Replaces the UI services (tests). */
@@ -92,3 +93,18 @@ export function createPlayerContext(opts: PlayerContextOptions = {}) {
 }
 
 export type PlayerContext = ReturnType<typeof createPlayerContext>
+
+export interface PlayerSetup {
+  ctx: PlayerContext
+  /** The query the player was opened with. */
+  query: Record<string, string>
+}
+
+export const PLAYER_SETUP: InjectionKey<PlayerSetup> = Symbol('player-setup')
+
+/** The player's context and query, provided once by its entry. */
+export function usePlayerContext(): PlayerSetup {
+  const setup = inject(PLAYER_SETUP)
+  if (!setup) throw new Error('the player context is provided by the player entry')
+  return setup
+}

@@ -44,8 +44,16 @@ export function loadedRows(current: number, length: number): Set<number> {
 /** Ask for the next page once the current row is this close to the end. */
 export const LOAD_AHEAD = 2
 
-export function shouldLoadMore(current: number, length: number, busy: boolean): boolean {
-  return !busy && length > 0 && current >= length - 1 - LOAD_AHEAD
+export function shouldLoadMore(current: number, length: number, busy: boolean, ended = false): boolean {
+  return !busy && !ended && length > 0 && current >= length - 1 - LOAD_AHEAD
+}
+
+/**
+ * The feed has nothing more to give once every row the server counts is held,
+ * or a page came back empty (the count may be stale while rows are removed).
+ */
+export function feedEnded(held: number, total: number, pageRows: number): boolean {
+  return pageRows === 0 || held >= total
 }
 
 /** Rows from one feed reply, each with its playback flags and an element id. */

@@ -6,15 +6,16 @@
  */
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
-import { playerQuery } from '@/platform/pageHost/nativeBridge'
-import { createPlayerContext } from './context'
+import { playerQuery } from '@/platform/hostChannel'
+import { createPlayerContext, PLAYER_SETUP } from './context'
 import App from './App.vue'
 
 // 750rpx is the frame's width
 document.documentElement.style.setProperty('--rpx', 'calc(100vw / 750)')
 
 const ctx = createPlayerContext()
-const app = createApp(App, { ctx, query: playerQuery() })
+const app = createApp(App)
+app.provide(PLAYER_SETUP, { ctx, query: playerQuery() })
 app.use(ctx.pinia)
 app.config.errorHandler = (err, _instance, info) => console.error('[player] error in', info, err)
 app.mount('#player')

@@ -6,7 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { VideoApi } from '@/api/clients/video'
 import { createTimers } from './timers'
-import { feedFields, feedTotal, layoutCut, loadedRows, mmss, rowAtOffset, shortTime, shouldLoadMore, toRows, type PlayerRow } from './feed'
+import { feedEnded, feedFields, feedTotal, layoutCut, loadedRows, mmss, rowAtOffset, shortTime, shouldLoadMore, toRows, type PlayerRow } from './feed'
 
 export interface FeedDeps {
   videoApi: Pick<VideoApi, 'list'>
@@ -32,6 +32,8 @@ export function useFeed(deps: FeedDeps) {
   const refreshing = ref(true)
   const isDragging = ref(false)
   const loadingMore = ref(false)
+  // no more rows on the server: load-more stops asking until a pull-down
+  const ended = ref(false)
   const isAutoplay = ref(false)
   // the switch keeps its label; whether it is on shows on the switch itself
   const autoplayText = '开启自动播放'
@@ -46,9 +48,10 @@ export function useFeed(deps: FeedDeps) {
   const loaded = computed(() => loadedRows(k.value, dataList.value.length))
 
   // ---- the row players ----
-  function register(id: string, el: HTMLVideoElement | null) {
+  /** A slide gives a row its player, or takes it back; a slide only takes back what it gave. */
+  function register(id: string, el: HTMLVideoElement | null, from?: HTMLVideoElement) {
     if (el) players.set(id, el)
-    else players.delete(id)
+    else if (!from || players.get(id) === from) players.delete(id)
   }
 
   function play(row: PlayerRow | undefined) {
@@ -107,6 +110,7 @@ export function useFeed(deps: FeedDeps) {
     }
     seen = new Set()
     dataList.value = toRows(reply.data, seen)
+    ended.value = feedEnded(dataList.value.length, feedTotal(reply.data), dataList.value.length)
     k.value = 0
     const first = dataList.value[0]
     if (first) {
@@ -131,19 +135,22 @@ export function useFeed(deps: FeedDeps) {
   }
 
   async function getData() {
-    if (loadingMore.value || dataList.value.length === 0) return
+    if (loadingMore.value || ended.value || dataList.value.length === 0) return
     loadingMore.value = true
     const gen = generation
     try {
       const reply = await deps.videoApi.list(feedFields(deps.query, pageIndex.value))
+      // the feed was reloaded meanwhile: this page belongs to the old one
       if (gen !== generation) return
-      dataList.value.push(...toRows(reply.data, seen))
-      // the number moves on after every reply, an empty one too
+      const fresh = toRows(reply.data, seen)
+      dataList.value.push(...fresh)
       pageIndex.value++
+      ended.value = feedEnded(dataList.value.length, feedTotal(reply.data), fresh.length)
     } catch {
       // the same page is asked again next time
     } finally {
-      loadingMore.value = false
+      // a stale request must not free the flag of the reloaded feed's own load-more
+      if (gen === generation) loadingMore.value = false
     }
   }
 
@@ -156,6 +163,9 @@ export function useFeed(deps: FeedDeps) {
     dataList.value = []
     k.value = 0
     pageIndex.value = 2
+    // a load-more still on its way is dropped when it answers; the new feed may ask at once
+    loadingMore.value = false
+    ended.value = false
     void getSartVideo()
   }
 
@@ -187,7 +197,7 @@ export function useFeed(deps: FeedDeps) {
     }
     if (!isIos) timers.replace('kick', () => k.value === to && (pause(row), play(row)), 100)
     discStart(200)
-    if (shouldLoadMore(to, list.length, loadingMore.value)) void getData()
+    if (shouldLoadMore(to, list.length, loadingMore.value, ended.value)) void getData()
   }
 
   function scrolls(offsetY: number) {
@@ -311,7 +321,7 @@ export function useFeed(deps: FeedDeps) {
   }
 
   return {
-    dataList, k, current, loaded, pageIndex, refreshing, isDragging, isAutoplay, autoplayText, boxStyle, heightNum, deleteHeight,
+    dataList, k, current, loaded, pageIndex, ended, refreshing, isDragging, isAutoplay, autoplayText, boxStyle, heightNum, deleteHeight,
     bar, disc, tapOpen,
     register, getSartVideo, getData, onpullingdown, scrolls, tapVideoHover, timeupdate, bindScroller,
     touchstart, touchmove, touchend, onShow, onHide, dispose,

@@ -5,9 +5,10 @@
  */
 import { reactive, ref } from 'vue'
 import type { VideoApi } from '@/api/clients/video'
-import { openToast } from '@/platform/ui/toast'
+import { openToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
-import { impactFeedback, isDeviceError, NOT_AVAILABLE, shareMiniProgramCard, vibrateShort } from '@/platform/device'
+import { impactFeedback, shareMiniProgramCard, vibrateShort } from '@/platform/device'
+import { isNotAvailable, UNSUPPORTED_TEXT } from '@/common/unsupported'
 import { settings } from '@/config'
 import { pictureUrl } from '@/common/picture'
 import type { PlayerRow } from './feed'
@@ -143,7 +144,7 @@ export function useReactions(deps: ReactionDeps) {
         () => console.info('[player] shared'),
         (e: unknown) => {
           console.info('[player] share failed', e)
-          if (isDeviceError(e) && e.errMsg.endsWith(NOT_AVAILABLE)) void deps.msg('当前环境不支持分享')
+          if (isNotAvailable(e)) void deps.msg(UNSUPPORTED_TEXT)
         },
       )
       .finally(() => {

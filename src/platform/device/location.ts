@@ -1,11 +1,13 @@
 /**
  * Position, the location picker and opening a place in the map app.
  *
- * Only the position has a browser implementation (Geolocation API, which
- * answers in WGS-84). The picker and the map app need the native map module;
- * in the browser they fail "not available" and the callers treat that like a
- * cancelled pick.
+ * The position comes from the Geolocation API, which answers in WGS-84. The
+ * picker is our own list picker (placePicker/), loaded on first use: place
+ * search and the address of the current position through the map provider's
+ * web services. The map app needs the native map module; in the browser it
+ * fails "not available".
  */
+import { showToast } from '@/platform/ui'
 import { NOT_AVAILABLE, deviceError, rejectWith } from './shared'
 import { actionAnswer, recordCall, standins } from './standins'
 
@@ -52,7 +54,13 @@ export function getLocation(opts: GetLocationOptions = {}): Promise<Position> {
   })
 }
 
-/** Lets the user pick a place on a map; rejects with "...:fail cancel" when the user backs out. */
+let picking: Promise<PickedPlace> | null = null
+
+/**
+ * Lets the user pick a place (search or the current position); rejects with
+ * "...:fail cancel" when the user backs out. One picker at a time: a second
+ * call while one is open fails "busy".
+ */
 export function chooseLocation(): Promise<PickedPlace> {
   const api = 'chooseLocation'
   if (__TEST_HOOKS__) {
@@ -61,7 +69,22 @@ export function chooseLocation(): Promise<PickedPlace> {
     if (s === 'cancel' || s === 'fail') return rejectWith(api, s === 'cancel' ? 'cancel' : 'stand-in')
     if (s) return Promise.resolve({ name: s.name ?? s.address, address: s.address, longitude: s.longitude, latitude: s.latitude })
   }
-  return rejectWith(api, NOT_AVAILABLE)
+  if (typeof document === 'undefined') return rejectWith(api, NOT_AVAILABLE)
+  if (picking) return rejectWith(api, 'busy')
+  const run = import('./placePicker').then(
+    (m) => m.openPlacePicker(),
+    () => {
+      // the picker's code could not be fetched (offline, or a new release replaced it)
+      void showToast({ title: '加载失败，请检查网络', icon: 'none' })
+      return rejectWith<PickedPlace>(api, 'load failed')
+    },
+  )
+  picking = run
+  const done = () => {
+    if (picking === run) picking = null
+  }
+  run.then(done, done)
+  return run
 }
 
 export interface OpenLocationOptions {

@@ -1,7 +1,9 @@
 /**
- * QR-code scanning. Scanning needs the native scanner; the browser build has
- * none and fails "not available", which callers treat like a cancelled scan.
+ * QR-code scanning. In the browser our own scanner view (scanner/), loaded on
+ * first use: the rear camera, or a picture chosen from the album, decoded
+ * with jsqr. Closing the view fails "cancel".
  */
+import { showToast } from '@/platform/ui'
 import { NOT_AVAILABLE, rejectWith } from './shared'
 import { recordCall, standins } from './standins'
 
@@ -10,7 +12,10 @@ export interface ScanResult {
   scanType: 'QR_CODE'
 }
 
+let scanning: Promise<ScanResult> | null = null
+
 export interface ScanOptions {
+  /** No "从相册选择": the camera only. */
   onlyFromCamera?: boolean
   scanType?: 'qrCode'[]
 }
@@ -23,5 +28,20 @@ export function scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
     if (s === 'cancel' || s === 'fail') return rejectWith(api, s === 'cancel' ? 'cancel' : 'stand-in')
     if (typeof s === 'string') return Promise.resolve({ result: s, scanType: 'QR_CODE' })
   }
-  return rejectWith(api, NOT_AVAILABLE)
+  if (typeof document === 'undefined') return rejectWith(api, NOT_AVAILABLE)
+  if (scanning) return rejectWith(api, 'busy')
+  const run = import('./scanner').then(
+    (m) => m.openScanner({ album: !opts.onlyFromCamera }),
+    () => {
+      // the scanner's code could not be fetched (offline, or a new release replaced it)
+      void showToast({ title: '加载失败，请检查网络', icon: 'none' })
+      return rejectWith<ScanResult>(api, 'load failed')
+    },
+  )
+  scanning = run
+  const done = () => {
+    if (scanning === run) scanning = null
+  }
+  run.then(done, done)
+  return run
 }

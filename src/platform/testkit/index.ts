@@ -14,6 +14,7 @@ import { getShareInfo, setTabBarItem } from '../page'
 import { getLaunchOptions } from '../app'
 import { installPayProbe } from './payProbe'
 import { installVoiceProbe } from './voiceProbe'
+import { hideLoading, showLoading, showToast } from '../ui/toast'
 
 const probe = () => import('./Probe.vue')
 
@@ -55,4 +56,5 @@ export function installTestkit(): void {
     getShareInfo,
     getLaunchOptions,
   }
+  ;(window as unknown as Record<string, unknown>).__helingUi = { showLoading, hideLoading, showToast }
 }

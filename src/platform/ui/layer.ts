@@ -1,4 +1,5 @@
-// Vant's stylesheet is loaded once by each entry (main.ts, the player's main.ts); components here bring none of their own.
+// Vant's stylesheet is loaded once by each entry (main.ts, the player's main.ts); here only the rule for layers on their way out.
+import './layers.css'
 import { createApp, h, reactive, type Component } from 'vue'
 import { registerOverlay } from '../backChain'
 

@@ -1,5 +1,6 @@
 import { Toast as VanToast } from 'vant'
 import { mountLayer, type Layer } from './layer'
+import './toast.css'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -36,6 +37,7 @@ export function openToast(look: ToastLook): ToastHandle {
     overlay: look.mask,
     overlayStyle: CLEAR_OVERLAY,
     wordBreak: 'break-word',
+    className: 'hl-toast',
   })
   return {
     closed,

@@ -14,6 +14,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { navTo } from '@/common/util'
 import { permissionFlagSet, SYSTEM_SETTINGS_PAGE } from '@/common/recordOpen'
 import { inAppPayment, type OrderPayment } from '@/common/payment'
+import { sayIfUnsupported } from '@/common/unsupported'
 import { useStore } from '@/store'
 import type { ExchangeListing } from '@/api/types'
 
@@ -130,8 +131,9 @@ export function useOfferActions(board: MaybeRefOrGetter<unknown>, payPopup: () =
     }
     try {
       await inAppPayment(code, payment)
-    } catch {
-      await showToast({ title: '支付失败', icon: 'error' })
+    } catch (e) {
+      // a browser has no in-app payment: that is no failed payment, but a tap that cannot work here
+      if (!sayIfUnsupported(e)) await showToast({ title: '支付失败', icon: 'error' })
       release()
       return
     }

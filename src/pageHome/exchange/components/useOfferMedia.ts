@@ -10,6 +10,7 @@ import { hideLoading, previewImage, showActionSheet, showModal } from '@/platfor
 import { loading, navTo } from '@/common/util'
 import { upload } from '@/common/request'
 import { UPLOAD_TIMEOUT } from '@/common/requestCore'
+import { parseUploadReply, uploadAccepted } from '@/common/uploadReply'
 import { permissionFlagSet, SYSTEM_SETTINGS_PAGE } from '@/common/recordOpen'
 import { config } from '@/config'
 import { mediaList, type ImageTile, type OfferForm } from './offerForm'
@@ -25,17 +26,11 @@ export function mediaSources(camera: boolean, album: boolean): MediaSource[] {
   return []
 }
 
-/** An image upload counts only with a 200/201/204 status and a code of 1 or 200. */
+/** An image upload counts only with a 200/201/204 status and a reply that says the file was taken. */
 export function uploadedId(status: number, text: string): { ok: boolean; file_id: string | number } {
-  let body: any
-  try {
-    body = JSON.parse(text)
-  } catch {
-    body = null
-  }
-  const code = Number(body?.code)
-  const ok = [200, 201, 204].includes(status) && (code === 1 || code === 200)
-  return { ok, file_id: ok ? (body?.data?.file_id ?? '') : '' }
+  const body = parseUploadReply(text)
+  const ok = [200, 201, 204].includes(status) && uploadAccepted(body)
+  return { ok, file_id: ok ? body.data.file_id! : '' }
 }
 
 export function useOfferMedia(form: OfferForm) {

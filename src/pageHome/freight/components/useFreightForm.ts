@@ -6,23 +6,16 @@ import { computed, ref, type Ref } from 'vue'
 import { add, edit, info } from '@/api/freight'
 import { getSite } from '@/api/system'
 import { onLoad, onShow } from '@/platform/page'
-import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { msg } from '@/common/util'
 import { currentPageId, toastThenBack } from '@/common/afterLogin'
-import { usePayHandoff } from '@/common/usePayHandoff'
+import { usePublishPay, type PayPopup } from '@/pageHome/components/usePublishPay'
 import { useStore } from '@/store'
 import { addFields, checkFreight, emptyFreight, freightFromDetail, joinDate, type FreightRecord } from './freightForm'
 import { usePlacePick } from './usePlacePick'
 
-export const PUBLISH_PAGE = '/pageUser/publish/index'
+export { PUBLISH_PAGE, type PayPopup } from '@/pageHome/components/usePublishPay'
 const DEFAULT_FEE = '9.9'
-
-export interface PayPopup {
-  _show: () => void
-  _hide: () => void
-  disabled: boolean
-}
 
 export function useFreightForm(popup: Ref<PayPopup | null>) {
   const store = useStore()
@@ -70,25 +63,19 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
     disabled.value = false
   })
 
-  function goPublications(): void {
-    redirectTo({ url: PUBLISH_PAGE }).catch((e) => console.warn('[freight] redirect', e))
-  }
-
   async function published(): Promise<void> {
     void store.getUserInfo()
     popup.value?._hide()
     await showToast({ title: '发布成功', icon: 'success' })
-    goPublications()
+    await toPublications()
   }
 
-  const pay = usePayHandoff({
+  const { pay, publish, toPublications } = usePublishPay({
+    popup,
     label: '货运支付',
     amount: () => priceText.value,
-    release: () => {
-      if (popup.value) popup.value.disabled = false
-    },
     // back from the mini program with 1 the toast "支付成功" is already up
-    onPaid: (via) => (via === 'mini' ? goPublications() : void published()),
+    onPaid: (via) => void (via === 'mini' ? toPublications() : published()),
   })
 
   function pickDate(parts: Array<string | number>): void {
@@ -126,7 +113,7 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
 
   function paymentClick(code: number): void {
     const fields = addFields(query.value, code)
-    void pay.start(code, () => add(fields))
+    void publish(code, () => add(fields))
   }
 
   return { query, priceText, fee, timeShow, disabled, minDate, editing, choosePlace, pickDate, submit, paymentClick, pay }

@@ -10,25 +10,18 @@ import { getCity, getSite } from '@/api/system'
 import type { CategoryNode, RegionNode } from '@/api/types'
 import { config } from '@/config'
 import { onLoad, onShow } from '@/platform/page'
-import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { msg } from '@/common/util'
 import { currentPageId, toastThenBack } from '@/common/afterLogin'
-import { usePayHandoff } from '@/common/usePayHandoff'
+import { usePublishPay, type PayPopup } from '@/pageHome/components/usePublishPay'
 import type { UploadReply } from '@/common/requestCore'
 import type { PresetFile } from '@/components/upload'
 import type { RegionChoice } from '@/pageHome/components/regionPick'
 import { pictureUrl } from '@/common/picture'
 import { checkLife, emptyLife, joinDateTime, lifeFromDetail, type LifeRecord } from './lifeForm'
 
-export const PUBLISH_PAGE = '/pageUser/publish/index'
-
-export interface PayPopup {
-  _show: () => void
-  _hide: () => void
-  disabled: boolean
-}
+export { PUBLISH_PAGE, type PayPopup } from '@/pageHome/components/usePublishPay'
 
 export type PictureField = 'cert_img_id' | 'user_img_id'
 
@@ -92,22 +85,16 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
     disabled.value = false
   })
 
-  function goPublications(): void {
-    redirectTo({ url: PUBLISH_PAGE }).catch((e) => console.warn('[life] redirect', e))
-  }
-
   async function published(): Promise<void> {
     await showToast({ title: '发布成功', icon: 'success' })
-    goPublications()
+    await toPublications()
   }
 
-  const pay = usePayHandoff({
+  const { pay, publish, toPublications } = usePublishPay({
+    popup,
     label: '生活服务支付',
     amount: () => priceText.value,
-    release: () => {
-      if (popup.value) popup.value.disabled = false
-    },
-    onPaid: (via) => (via === 'mini' ? goPublications() : void published()),
+    onPaid: (via) => void (via === 'mini' ? toPublications() : published()),
   })
 
   function chooseCate(node: CategoryNode): void {
@@ -169,7 +156,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
   function paymentClick(code: number): void {
     query.value.pay_type = code
     const fields = { ...query.value }
-    void pay.start(code, () => add(fields))
+    void publish(code, () => add(fields))
   }
 
   return {

@@ -9,6 +9,7 @@ import { showToast } from '@/platform/ui'
 import { messagingLogin, setClipboardData } from '@/platform/device'
 import { getOPenId, getPayMent } from '@/api/system'
 import { backToApp, wxMpPayment, type MpPayParams } from '@/common/payment'
+import { sayIfUnsupported } from '@/common/unsupported'
 
 /** 3 not ended yet, 1 paid, 2 failed; 1 and 2 are handed back to the app. */
 export type MpPayResult = 1 | 2 | 3
@@ -28,8 +29,10 @@ export function useMpPay(paymentKey: () => string) {
       const res = await getPayMent({ paykey: paymentKey(), openid: who?.data?.openid ?? '' })
       return (res?.data ?? {}) as MpPayParams
     } catch (e) {
-      // a failed login shows nothing; a failed request has shown its message
+      // a refused login shows nothing, a runtime without the platform says so;
+      // a failed request has shown its message
       console.warn('[appVerify] payment not prepared', e)
+      sayIfUnsupported(e)
       return null
     }
   }
@@ -57,7 +60,10 @@ export function useMpPay(paymentKey: () => string) {
 
   function returnToApp(): void {
     if (payType.value === 3) return
-    backToApp(payType.value).catch((e) => console.warn('[appVerify] return to app failed', e))
+    backToApp(payType.value).catch((e: unknown) => {
+      console.warn('[appVerify] return to app failed', e)
+      sayIfUnsupported(e)
+    })
   }
 
   return { payType, disabled, payClick, wx_mp_pay, returnToApp }

@@ -17,6 +17,8 @@ import { numberOf, type PreviewLine } from './orderPreview'
 export const ADDRESS_CHOICE = '/pageUser/address/index?select=1'
 export const ATTESTATION_PAGE = '/pageUser/attestation/index'
 export const ORDER_LIST = '/pageUser/order/index'
+/** The order exists but its payment could not start: it waits on the order list's unpaid tab. */
+export const ORDER_WAITING = '订单已生成，请在待付款中完成支付'
 
 export interface OrderConfirmOptions {
   /** The preview request with the page's fields. */
@@ -112,6 +114,13 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     toOrderList(`current=2&pay_type=${encodeURIComponent(end.payType)}`)
   }
 
+  /** The order exists but cannot be paid from here: say where it waits and go there. */
+  async function toUnpaid(): Promise<void> {
+    void store.getUserInfo()
+    await showToast({ title: ORDER_WAITING, icon: 'none', duration: 1500 })
+    toOrderList('current=1')
+  }
+
   // the preview comes first on show, then the hand-off reads the mini program's result
   onShow(() => void getDtat())
 
@@ -120,11 +129,18 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     amount: () => enableData.value?.order_pay_price ?? '',
     release,
     releaseOnShow: true,
+    // once it has answered the order exists (its cart lines are gone, its points
+    // spent): this page never sends a second one
+    creates: true,
     onPaid: (via) => void paid(via),
     onFailed: () => {
       void store.getUserInfo()
       release()
       toOrderList('current=1')
+    },
+    onNotStarted: (why) => {
+      console.warn('[verify] payment not started:', why)
+      void toUnpaid()
     },
   })
 
@@ -147,6 +163,12 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
 
   async function submitClick(): Promise<void> {
     if (disabled.value) return
+    if (pay.made.value) {
+      // back from a hand-off that brought no result: the order waits in the list
+      disabled.value = true
+      await toUnpaid()
+      return
+    }
     if (is_special.value === 1) {
       if (!check.value) {
         void showToast({ title: '阅读并同意购买协议', icon: 'error' })

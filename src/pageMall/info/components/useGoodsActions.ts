@@ -5,6 +5,7 @@ import { makePhoneCall, shareMiniProgramCard } from '@/platform/device'
 import { navTo } from '@/common/util'
 import { permissionFlagSet } from '@/common/recordOpen'
 import { pictureUrl } from '@/common/picture'
+import { sayIfUnsupported } from '@/common/unsupported'
 import { settings } from '@/config'
 import { useStore } from '@/store'
 import { addCollect } from '@/api/goods'
@@ -71,7 +72,11 @@ export function useGoodsActions(opts: {
       scene: 'WXSceneSession',
     }).then(
       () => console.info('[goods] shared'),
-      (e: unknown) => console.info('[goods] share failed', e),
+      (e: unknown) => {
+        // a cancel stays silent; a runtime without the chat app says so
+        console.info('[goods] share failed', e)
+        sayIfUnsupported(e)
+      },
     )
   }
 

@@ -121,12 +121,11 @@ export function useEntry() {
     )
   }
 
-  /** A reply that carries no file id is a refused upload: the ids stay as they were. */
+  // the grid reports success only for a reply that carries the stored file's id
+  // (a refused upload stays a failed tile and says why)
   function uploadedId(reply: UploadReply): Id | undefined {
     const id = reply?.data?.file_id
-    if (id != null && id !== '') return id
-    msg(reply?.msg || '上传失败')
-    return undefined
+    return id != null && id !== '' ? id : undefined
   }
 
   function onUploadSuccess(reply: UploadReply, _pos: number, lists: UploadItem[], index: string | number): void {

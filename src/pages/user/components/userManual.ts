@@ -4,6 +4,7 @@
  * shown when that fails.
  */
 import { downloadFile, openDocument } from '@/platform/device'
+import { sayIfUnsupported } from '@/common/unsupported'
 import { settings } from '@/config'
 
 /** A path on our own origin, or an absolute http(s) address; no other scheme is fetched. */
@@ -24,8 +25,9 @@ export async function openUserManual(url: string = settings.manualUrl): Promise<
     // an error page saved as the manual is not worth opening
     if (file.statusCode !== 200) return
     await openDocument({ filePath: file.tempFilePath, fileType: 'pdf', showMenu: true })
-  } catch {
-    // download or viewer failed: nothing to show
+  } catch (e) {
+    // a failed download or viewer shows nothing; a runtime without a viewer says so
+    sayIfUnsupported(e)
   } finally {
     running = false
   }
