@@ -11,12 +11,12 @@ import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
 import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
-import { buildUrl, parseUrl, type Query } from './url'
+import { parseUrl, routeUrl, type Query } from './url'
 import Placeholder from './pageHost/Placeholder.vue'
 import NativeFrame from './pageHost/NativeFrame.vue'
 
 export type { PageInstance } from './pageHost/entry'
-export { parseUrl, buildUrl } from './url'
+export { parseUrl } from './url'
 
 export interface NavFailure {
   errMsg: string
@@ -101,7 +101,7 @@ async function makeEntry(api: string, route: RouteDef, query: Query): Promise<Pa
     console.warn(`[router] ${api}: page file of ${route.path} failed to load`, e)
     throw { errMsg: `${api}:fail page ${route.path} could not be loaded` } satisfies NavFailure
   }
-  return createEntry(route, query, buildUrl(route.path, query), component)
+  return createEntry(route, query, routeUrl(route.path, query), component)
 }
 
 // ---- page events driven by the stack ----

@@ -13,6 +13,7 @@ import { usePayHandoff, type PaidVia } from '@/common/usePayHandoff'
 import { useStore } from '@/store'
 import type { AddressRecord, Envelope, Fields, OrderPreview, PaymentReply } from '@/api/types'
 import { numberOf, type PreviewLine } from './orderPreview'
+import { routeUrl } from '@/platform/url'
 
 export const ADDRESS_CHOICE = '/pageUser/address/index?select=1'
 export const ATTESTATION_PAGE = '/pageUser/attestation/index'
@@ -88,9 +89,9 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     disabled.value = false
   }
 
-  function toOrderList(query: string): void {
+  function toOrderList(query: Record<string, string | number>): void {
     if (unloaded) return
-    redirectTo({ url: `${ORDER_LIST}?${query}` }).catch((e) => {
+    redirectTo({ url: routeUrl(ORDER_LIST, query) }).catch((e) => {
       console.warn('[verify] order list not opened', e)
       release()
     })
@@ -100,25 +101,25 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     if (via === 'mini') {
       void store.getUserInfo()
       release()
-      toOrderList('current=2')
+      toOrderList({ current: 2 })
       return
     }
     if (via === 'browser') {
       await showToast({ title: '支付成功', icon: 'success', duration: 800 })
-      toOrderList('current=2&pay_type=1')
+      toOrderList({ current: 2, pay_type: 1 })
       return
     }
     void store.getUserInfo()
     const end = opts.settled?.() ?? { title: '支付成功', payType: '' }
     await showToast({ title: end.title, icon: 'success', duration: 800 })
-    toOrderList(`current=2&pay_type=${encodeURIComponent(end.payType)}`)
+    toOrderList({ current: 2, pay_type: end.payType })
   }
 
   /** The order exists but cannot be paid from here: say where it waits and go there. */
   async function toUnpaid(): Promise<void> {
     void store.getUserInfo()
     await showToast({ title: ORDER_WAITING, icon: 'none', duration: 1500 })
-    toOrderList('current=1')
+    toOrderList({ current: 1 })
   }
 
   // the preview comes first on show, then the hand-off reads the mini program's result
@@ -136,7 +137,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     onFailed: () => {
       void store.getUserInfo()
       release()
-      toOrderList('current=1')
+      toOrderList({ current: 1 })
     },
     onNotStarted: (why) => {
       console.warn('[verify] payment not started:', why)
@@ -157,7 +158,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
   }
 
   function openAgreement(): void {
-    const url = `/pageUser/set/about/index?type=confirm&title=${encodeURIComponent(opts.agreementTitle)}`
+    const url = routeUrl('/pageUser/set/about/index', { type: 'confirm', title: opts.agreementTitle })
     navigateTo({ url }).catch((e) => console.warn('[verify] agreement page', e))
   }
 
