@@ -14,6 +14,7 @@ import { useStore } from '@/store'
 import type { AddressRecord, Envelope, Fields, OrderPreview, PaymentReply } from '@/api/types'
 import { numberOf, type PreviewLine } from './orderPreview'
 import { routeUrl } from '@/platform/url'
+import { useBusy } from '@/common/useBusy'
 
 export const ADDRESS_CHOICE = '/pageUser/address/index?select=1'
 export const ATTESTATION_PAGE = '/pageUser/attestation/index'
@@ -59,7 +60,8 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
   const payIndex = ref<PayCode>(firstPayCode(app_wapay.value))
   const noteText = ref('')
   const noteShow = ref(false)
-  const disabled = ref(false)
+  // set from the submit tap; the payment hand-off frees it (release) when it ends without leaving the page
+  const { disabled, run, release } = useBusy()
   let unloaded = false
 
   // The address list asks for a preview and the show asks again right after;
@@ -83,10 +85,6 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
       // the request layer has shown why; the page keeps what it showed
       () => {},
     )
-  }
-
-  function release(): void {
-    disabled.value = false
   }
 
   function toOrderList(query: Record<string, string | number>): void {
@@ -166,8 +164,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     if (disabled.value) return
     if (pay.made.value) {
       // back from a hand-off that brought no result: the order waits in the list
-      disabled.value = true
-      await toUnpaid()
+      await run(toUnpaid)
       return
     }
     if (is_special.value === 1) {
@@ -188,14 +185,14 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
       if (confirm) chooseAddress()
       return
     }
-    if (disabled.value) return
-    disabled.value = true
-    opts.setAddressId(address.address_id)
-    const code = payIndex.value
-    const fields = { ...opts.orderFields(), pay_type: code, remark: noteText.value }
-    await pay.start(code, () => opts.create(fields), {
-      label: opts.label(),
-      amount: enableData.value?.order_pay_price ?? '',
+    await run(async () => {
+      opts.setAddressId(address.address_id)
+      const code = payIndex.value
+      const fields = { ...opts.orderFields(), pay_type: code, remark: noteText.value }
+      await pay.start(code, () => opts.create(fields), {
+        label: opts.label(),
+        amount: enableData.value?.order_pay_price ?? '',
+      })
     })
   }
 
