@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const router = vi.hoisted(() => ({ pages: [] as { $vm: Record<string, unknown> }[] }))
-vi.mock('@/platform/router', () => ({ getCurrentPages: () => router.pages }))
+vi.mock('@/platform/router', () => import('./support/router'))
 
 import { handToPageBelow } from '@/platform/pageBelow'
+import { router } from './support/router'
 
 afterEach(() => vi.restoreAllMocks())
 
