@@ -12,7 +12,6 @@ import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
 import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
 import { parseUrl, routeUrl, type Query } from './url'
-import Placeholder from './pageHost/Placeholder.vue'
 import NativeFrame from './pageHost/NativeFrame.vue'
 
 export type { PageInstance } from './pageHost/entry'
@@ -90,7 +89,8 @@ function target(api: string, url: unknown): { route: RouteDef; query: Query } | 
 async function loadComponent(route: RouteDef): Promise<Component> {
   const load = overrides.get(route.path) ?? pageFileLoader(route.path)
   if (load) return (await load()).default
-  return route.native ? NativeFrame : Placeholder
+  if (route.native) return NativeFrame
+  throw new Error(`no page file for ${route.path}`)
 }
 
 async function makeEntry(api: string, route: RouteDef, query: Query): Promise<PageEntry> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeQuery, parseUrl, routeUrl } from '@/platform/url'
 import { readLaunchQuery } from '@/platform/app'
-import { routes, tabBar, ENTRY_PAGE } from '@/routes'
+import { routes, tabBar, ENTRY_PAGE, pageFileLoader } from '@/routes'
 
 describe('route urls', () => {
   it.each([
@@ -49,6 +49,10 @@ describe('page list', () => {
     expect(tabs).toEqual(tabBar.list.map((t) => t.pagePath))
     expect(routes.filter((r) => r.quit).map((r) => r.path).sort()).toEqual([ENTRY_PAGE, ...tabs].sort())
     expect(routes.filter((r) => r.native).map((r) => r.path)).toEqual(['/pageVideo/imitateSwipo/index'])
+  })
+
+  it('has a page file for every route but the native one: a route without one cannot open', () => {
+    expect(routes.filter((r) => !r.native && !pageFileLoader(r.path)).map((r) => r.path)).toEqual([])
   })
 
   it.each([
