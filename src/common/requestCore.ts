@@ -10,6 +10,7 @@ import { httpRequest, httpUpload } from '@/platform/http'
 import type { HttpReply, HttpRequestOptions, HttpUploadOptions, UploadTask } from '@/platform/http'
 import type { GenericSchema } from 'valibot'
 import { readData, UNREADABLE } from '@/api/schemas/read'
+import { encodeQuery } from '@/platform/url'
 
 export interface Envelope<T = any> {
   code: number
@@ -132,17 +133,6 @@ export function withRegion(data: Record<string, any>, stored: unknown): Record<s
   return fields
 }
 
-function queryValue(v: unknown): string {
-  // undefined and null travel as the empty text, not as the words
-  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
-}
-
-export function buildQuery(fields: Record<string, any>): string {
-  return Object.keys(fields)
-    .map((k) => `${encodeURIComponent(k)}=${queryValue(fields[k])}`)
-    .join('&')
-}
-
 /**
  * The JSON body. A null field travels as the empty text, as it does in a query.
  * An undefined one is left out, as JSON leaves it: callers leave a field out
@@ -154,10 +144,10 @@ export function buildBody(fields: Record<string, any>): string {
   return JSON.stringify(out)
 }
 
-export function buildUrl(apiUrl: string, path: string, method: string, fields: Record<string, any>): string {
+export function requestUrl(apiUrl: string, path: string, method: string, fields: Record<string, any>): string {
   const base = apiUrl + path
   if (method !== 'GET') return base
-  const query = buildQuery(fields)
+  const query = encodeQuery(fields)
   if (!query) return base
   return base + (path.includes('?') ? '&' : '?') + query
 }
@@ -270,7 +260,7 @@ export function createRequest(deps: RequestDeps): RequestLayer {
     const data = opts.data && typeof opts.data === 'object' ? opts.data : {}
     const fields = withRegion(data, deps.getStorage('loca_id'))
     const isGet = method === 'GET'
-    const url = buildUrl(deps.config.apiUrl, opts.url, method, fields)
+    const url = requestUrl(deps.config.apiUrl, opts.url, method, fields)
     const headers = buildHeaders(storedToken(deps.getStorage), opts.headers ?? {}, !isGet)
 
     let reply: HttpReply

@@ -11,22 +11,11 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config'
-import type { Envelope, RequestFn } from '@/common/requestCore'
-import { authReplies } from '@/api/schemas/auth'
-import { userReplies } from '@/api/schemas/user'
-import type { LoginReply } from '@/api/types'
+import { createAuthApi, type AuthApi } from '@/api/clients/auth'
+import { createUserApi, type UserApi } from '@/api/clients/user'
+import type { BankCard, Envelope, LoginReply, RequestFn, UserRecord } from '@/api/types'
 
-export type UserRecord = Record<string, any>
-
-export type { LoginReply } from '@/api/types'
-
-export interface BankCard {
-  id?: number | string
-  true_name?: string
-  bank_name?: string
-  bank_no?: string
-  [key: string]: any
-}
+export type { BankCard, LoginReply, UserRecord }
 
 export type RefundDraft = Record<string, any>
 
@@ -37,25 +26,13 @@ export interface TokenParts {
 }
 
 /** The server operations the store's actions call. */
-export interface SessionApi {
-  setPwdLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  setCodeLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  wxAppLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  wxMpLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  bindLogin(bindUserId: number | string): Promise<Envelope<{ token?: string }>>
-  getMyUser(): Promise<Envelope<{ user?: UserRecord }>>
-}
+export type SessionApi = Pick<AuthApi, 'setPwdLogin' | 'setCodeLogin' | 'wxAppLogin' | 'wxMpLogin'> & Pick<UserApi, 'bindLogin' | 'getMyUser'>
 
-/** The store's operations over a given request layer (same paths as the auth and user clients). */
+/** The store's operations over a given request layer, taken from the auth and user clients. */
 export function sessionApiFor(req: RequestFn): SessionApi {
-  return {
-    setPwdLogin: (data) => req({ url: 'Auth/pwdLogin', method: 'POST', data: { ...data }, reply: authReplies.setPwdLogin }),
-    setCodeLogin: (data) => req({ url: 'Auth/smsCodeLogin', method: 'POST', data: { ...data }, reply: authReplies.setCodeLogin }),
-    wxAppLogin: (data) => req({ url: 'user/wxLogin', method: 'POST', data: { ...data }, reply: authReplies.wxAppLogin }),
-    wxMpLogin: (data) => req({ url: 'auth/login', method: 'POST', data: { ...data }, reply: authReplies.wxMpLogin }),
-    bindLogin: (bindUserId) => req({ url: 'user/bindLogin', method: 'GET', data: { bind_user_id: bindUserId }, reply: userReplies.bindLogin }),
-    getMyUser: () => req({ url: 'User/detail', method: 'POST', data: {}, reply: userReplies.getMyUser }),
-  }
+  const { setPwdLogin, setCodeLogin, wxAppLogin, wxMpLogin } = createAuthApi(req)
+  const { bindLogin, getMyUser } = createUserApi(req)
+  return { setPwdLogin, setCodeLogin, wxAppLogin, wxMpLogin, bindLogin, getMyUser }
 }
 
 function isRecord(v: unknown): v is Record<string, any> {
@@ -164,7 +141,7 @@ export function createSessionStore(id: string, api: SessionApi) {
 
     async function loginWith(op: (data: Record<string, any>) => Promise<Envelope<LoginReply>>, fields: Record<string, any>) {
       const res = await op(fields)
-      const data: LoginReply = isRecord(res?.data) ? res.data : { token: '' }
+      const data: Partial<LoginReply> = isRecord(res?.data) ? res.data : {}
       setToken({ userInfo: { user_id: data.user_id }, access_token: data.token })
       // sent now, before the caller's continuation runs; nobody waits for it
       void getUserInfo()
@@ -179,7 +156,7 @@ export function createSessionStore(id: string, api: SessionApi) {
     /** Switches to a linked account: the token now, the user record once the profile arrives. */
     async function switchLogin(bindUserId: number | string) {
       const res = await api.bindLogin(bindUserId)
-      const data = isRecord(res?.data) ? res.data : {}
+      const data: { token?: string } = isRecord(res?.data) ? res.data : {}
       setToken({ access_token: data.token })
       void getUserInfo()
       return data
