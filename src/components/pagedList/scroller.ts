@@ -12,7 +12,7 @@ export function findScroller(el: HTMLElement): HTMLElement | null {
 
 /** Distance of `el`'s top from the top of `scroller`'s content, or null while it has no layout. */
 export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number | null {
-  if (!el.isConnected || (el.offsetParent === null && getComputedStyle(el).position !== 'fixed')) return null
+  if (!el.isConnected || el.offsetParent === null) return null
   const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   return Math.round(top)
 }
