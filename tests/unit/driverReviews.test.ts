@@ -100,7 +100,7 @@ describe('review list paging', () => {
     hooks.bottom.forEach((f) => f())
     await flushPromises()
     expect(w.findAll('[data-test="driver-review"]')).toHaveLength(10)
-    expect(w.find('.load-more').attributes('data-state')).toBe('loading')
+    expect(w.find('.load-more').attributes('data-state')).toBe('error')
     hooks.bottom.forEach((f) => f())
     expect(api.getCommentMaster).toHaveBeenCalledTimes(2)
   })

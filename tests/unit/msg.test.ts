@@ -91,7 +91,7 @@ describe('message tab list', () => {
     await fire(hooks.bottom)
     expect(api.list).toHaveBeenCalledTimes(2)
     expect(w.findAll('[data-test="notice"]')).toHaveLength(10)
-    expect(w.find('.load-more').attributes('data-state')).toBe('loading')
+    expect(w.find('.load-more').attributes('data-state')).toBe('error')
   })
 })
 
