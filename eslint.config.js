@@ -43,8 +43,9 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
-      'vue/block-order': ['off', { order: ['script', 'template', 'style'] }],
-      'vue/component-name-in-template-casing': ['off', 'PascalCase', { registeredComponentsOnly: false }],
+      'vue/block-order': ['error', { order: ['script', 'template', 'style'] }],
+      // aiView is registered app-wide under that name
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: false, ignores: ['aiView'] }],
       'vue/no-setup-props-reactivity-loss': 'off',
     },
   },
