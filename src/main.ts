@@ -8,6 +8,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
+import '@/styles/tokens.css'
 import App from './App.vue'
 import { launchApp } from '@/platform/app'
 import { preloadKit } from '@/platform/ui/kit'

@@ -7,6 +7,7 @@
 import { createApp } from 'vue'
 // the kit's base styles; each component brings its own (build/vantStyles.ts)
 import 'vant/es/style/base.css'
+import '@/styles/tokens.css'
 import { playerQuery } from '@/platform/hostChannel'
 import { createPlayerContext, PLAYER_SETUP } from './context'
 import App from './App.vue'
