@@ -31,18 +31,18 @@ async function freshUser(request: APIRequestContext) {
 async function open(page: Page, request: APIRequestContext, url: string) {
   const user = await freshUser(request)
   await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_TEST__ = { stackProbe: true }
     localStorage.setItem('accessToken', JSON.stringify(s.token))
     localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id, phone: s.phone }))
   }, user)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
   return user
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

@@ -27,20 +27,20 @@ async function account(request: APIRequestContext) {
 
 async function boot(page: Page, s: { token: string; user_id: number }) {
   await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_TEST__ = { stackProbe: true }
     localStorage.setItem('accessToken', JSON.stringify(s.token))
     localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
     // a browsing city chosen elsewhere in the app
     localStorage.setItem('loca_id', JSON.stringify({ regionId: 77, regionType: 'city', name: '某市' }))
   }, s)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
   await nav(page, 'reLaunch', PROBE)
 }
 
 const nav = (page: Page, api: 'navigateTo' | 'reLaunch', url: string) =>
-  page.evaluate(([a, u]) => (window as any).__helingStack[a]({ url: u }), [api, url] as const)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+  page.evaluate(([a, u]) => window.__helingStack[a]({ url: u }), [api, url] as const)
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 
 /** Request bodies of one operation as they leave this browser. */
 function bodies(page: Page, op: string): Record<string, any>[] {

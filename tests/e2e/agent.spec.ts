@@ -19,11 +19,11 @@ async function signIn(request: APIRequestContext): Promise<{ token: string; user
 
 async function boot(page: Page, opts: { session?: { token: string; user_id: number }; authWrite?: number; save?: 'ok' | 'fail' } = {}) {
   await page.addInitScript((o) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_TEST__ = { stackProbe: true }
     // start-up stores "authWrite" from the storage permission check
-    ;(window as any).__HELING_STANDINS__ = {
+    ;window.__HELING_STANDINS__ = {
       actions: { saveImageToPhotosAlbum: o.save ?? 'ok', openDocument: 'ok' },
-      permissions: { WRITE_EXTERNAL_STORAGE: o.authWrite ?? 0 },
+      permissions: { WRITE_EXTERNAL_STORAGE: o.authWrite === 1 ? 1 : 0 },
     }
     if (o.session) {
       localStorage.setItem('accessToken', JSON.stringify(o.session.token))
@@ -31,14 +31,14 @@ async function boot(page: Page, opts: { session?: { token: string; user_id: numb
     }
   }, opts)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
 }
 
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const top = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().at(-1).route as string)
+const go = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const top = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)!.route as string)
 const standinCalls = (page: Page, api: string) =>
-  page.evaluate((a) => (window as any).__HELING_STANDINS_API__.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
+  page.evaluate((a) => window.__HELING_STANDINS_API__!.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
 
 test('agent centre: summary and masked team, the add-member checks, and a member added reloads the team', async ({ page, request }) => {
   await boot(page, { session: await signIn(request) })

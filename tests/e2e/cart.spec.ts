@@ -26,19 +26,19 @@ async function filledAccount(request: APIRequestContext) {
 
 async function boot(page: Page, session?: { token: string; user_id: number }) {
   await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_TEST__ = { stackProbe: true }
     if (s) {
       localStorage.setItem('accessToken', JSON.stringify(s.token))
       localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
     }
   }, session ?? null)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/testkit/probe' }))
 }
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const top = (page: Page) => page.evaluate(() => {
-  const p = (window as any).__helingStack.getCurrentPages().at(-1)
+  const p = window.__helingStack.getCurrentPages().at(-1)!
   return { route: p.route, query: p.query }
 })
 

@@ -4,13 +4,13 @@ import { expect, test, type Page } from './fixtures'
 const CITY = '/pageHome/city/index'
 
 async function boot(page: Page) {
-  await page.addInitScript(() => ((window as any).__HELING_TEST__ = { stackProbe: true }))
+  await page.addInitScript(() => (window.__HELING_TEST__ = { stackProbe: true }))
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/testkit/probe' }))
 }
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '"<absent>"'), key)
 
 test('searching, choosing a city and the region on the next request; nationwide sends all three empty', async ({ page }) => {

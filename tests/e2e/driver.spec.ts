@@ -16,14 +16,14 @@ async function boot(page: Page, token: string) {
   await page.addInitScript((t) => {
     localStorage.setItem('accessToken', JSON.stringify(t))
     localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_TEST__ = { stackProbe: true }
   }, token)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
 }
 
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 test('route view: centred on the driver, two markers, the server texts in the panel', async ({ page, request }) => {

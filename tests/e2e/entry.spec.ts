@@ -23,18 +23,18 @@ async function boot(page: Page, token: string, user_id: number, standins: Record
     ([t, u, s]) => {
       localStorage.setItem('accessToken', JSON.stringify(t))
       localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
-      ;(window as any).__HELING_TEST__ = { stackProbe: true }
-      ;(window as any).__HELING_STANDINS__ = s
+      ;window.__HELING_TEST__ = { stackProbe: true }
+      ;window.__HELING_STANDINS__ = s
     },
     [token, user_id, standins] as const,
   )
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
 }
 
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 
 test('a refused application is corrected and sent again, then shows read-only under review', async ({ page, request }) => {
   // refused again, whatever an earlier run left (the server is shared: no reset)

@@ -23,19 +23,19 @@ async function boot(page: Page, token: string, user_id: number, standins: Record
     ([t, u, s]) => {
       localStorage.setItem('accessToken', JSON.stringify(t))
       localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
-      ;(window as any).__HELING_TEST__ = { stackProbe: true }
-      ;(window as any).__HELING_STANDINS__ = s
+      ;window.__HELING_TEST__ = { stackProbe: true }
+      ;window.__HELING_STANDINS__ = s
     },
     [token, user_id, standins] as const,
   )
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
 }
 
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const calls = (page: Page, api: string) =>
-  page.evaluate((a) => (window as any).__HELING_STANDINS_API__.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
+  page.evaluate((a) => window.__HELING_STANDINS_API__!.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 // The server is shared by tests running side by side: put back only what these
@@ -131,7 +131,7 @@ test('form: checks speak first, then a browser-paid publication lands on the pub
   await payWhenAsked(request, token)
   await expect(toast(page, '发布成功')).toBeVisible()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route)))
+    .poll(() => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route)))
     .toEqual([PROBE, '/pageUser/publish/index'])
   const added = (await serverLog(request, 'used/add')).at(-1)
   expect(added.body).toMatchObject({ pay_type: 40, title: '二手播种机', expiry_type: 0, expiry_date: '' })

@@ -16,15 +16,15 @@ async function boot(page: Page, request: APIRequestContext) {
   await page.addInitScript((t) => {
     localStorage.setItem('accessToken', JSON.stringify(t))
     localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = { clipboard: '' }
+    ;window.__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_STANDINS__ = { clipboard: '' }
   }, String(token))
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
 }
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const bodies = (page: Page, path: string) => {
   const seen: any[] = []
   page.on('request', (r) => {
@@ -47,7 +47,7 @@ test('order tracking draws the steps, highlights the first and copies the reply\
   expect(dots[0]).not.toBe(dots[1])
 
   await view.locator('[data-test="express-copy"]').click()
-  await expect.poll(() => page.evaluate(() => (window as any).__HELING_STANDINS__.clipboard)).toBe('YT5566778899')
+  await expect.poll(() => page.evaluate(() => window.__HELING_STANDINS__!.clipboard)).toBe('YT5566778899')
   expect(await routes(page)).toEqual([PROBE, ORDER_EXPRESS])
 })
 

@@ -23,17 +23,17 @@ async function boot(page: Page, token: string, user_id: number, standins: Record
     ([t, u, s]) => {
       localStorage.setItem('accessToken', JSON.stringify(t))
       localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
-      ;(window as any).__HELING_TEST__ = { stackProbe: true }
-      ;(window as any).__HELING_STANDINS__ = s
+      ;window.__HELING_TEST__ = { stackProbe: true }
+      ;window.__HELING_STANDINS__ = s
     },
     [token, user_id, standins] as const,
   )
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
 }
 
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('freight form: a municipality fills the area twice with the province, checks speak in order', async ({ page, request }) => {

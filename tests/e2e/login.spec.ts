@@ -68,16 +68,16 @@ async function boot(page: Page, session?: { token: string; user_id: number; phon
     }, session)
   }
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
   await nav(page, 'reLaunch', PROBE)
 }
 
 function nav(page: Page, api: 'navigateTo' | 'reLaunch', url: string): Promise<void> {
-  return page.evaluate(([a, u]) => (window as any).__helingStack[a]({ url: u }), [api, url] as const)
+  return page.evaluate(([a, u]) => window.__helingStack[a]({ url: u }), [api, url] as const)
 }
 
 function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+  return page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 }
 
 const stored = (page: Page, key: string) =>
@@ -352,7 +352,7 @@ test('the messaging-platform logins say in a browser that they cannot work there
 
 test('with the messaging platform present, both platform logins sign in and the mini-program login sends the referrer', async ({ page }) => {
   await page.addInitScript(() => {
-    ;(window as any).__HELING_STANDINS__ = { messaging: { installed: true, phoneCode: 'cancel' } }
+    ;window.__HELING_STANDINS__ = { messaging: { installed: true, phoneCode: 'cancel' } }
     // the sample user's own id: the server keeps no referrer for that, so the shared account stays as it is
     localStorage.setItem('referee_id', JSON.stringify('10001'))
   })
@@ -369,7 +369,7 @@ test('with the messaging platform present, both platform logins sign in and the 
   await expect(submit).not.toHaveClass(/van-button--loading/)
   expect(await stored(page, 'accessToken')).toBeNull()
 
-  await page.evaluate(() => (window as any).__HELING_STANDINS_API__.set({ messaging: { phoneCode: 'standin-phone-code' } }))
+  await page.evaluate(() => window.__HELING_STANDINS_API__!.set({ messaging: { phoneCode: 'standin-phone-code' } }))
   await submit.click()
   await expect(toast(page, '登录成功')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([PROBE])

@@ -17,25 +17,25 @@ async function signIn(request: APIRequestContext, phone: string) {
 /** Starts the app with a stored session; `probe` puts a probe page in place of the tabs. */
 async function boot(page: Page, session: { token: string; user_id: number }, probe = false) {
   await page.addInitScript(([s, p]) => {
-    if (p) (window as any).__HELING_TEST__ = { stackProbe: true }
+    if (p) window.__HELING_TEST__ = { stackProbe: true }
     if (s) {
       localStorage.setItem('accessToken', JSON.stringify(s.token))
       localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
     }
   }, [session, probe] as const)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
 }
 
 const go = (page: Page, how: 'switchTab' | 'navigateTo', url: string) =>
-  page.evaluate(([h, u]) => (window as any).__helingStack[h]({ url: u }), [how, url] as const)
+  page.evaluate(([h, u]) => window.__helingStack[h]({ url: u }), [how, url] as const)
 
 test('a transfer checks the form, moves the points and shows in both logs', async ({ page, request }) => {
   const giver = await signIn(request, '13900139000')
   const before = await request.post('/api/User/detail', { headers: { token: giver.token, channel: 'app' } }).then((r) => r.json())
   await boot(page, giver)
   // the tab reads the full record the app fetched, not the id-only one stored at sign-in
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/pages/mall/index' }))
+  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/pages/mall/index' }))
   const mall = page.locator(`[data-page="${MALL}"]`)
   await expect(mall.locator('[data-test="points-goods"]').first()).toBeVisible()
 

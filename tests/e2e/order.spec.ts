@@ -17,16 +17,16 @@ async function signIn(request: APIRequestContext): Promise<string> {
 
 async function boot(page: Page, token: string) {
   await page.addInitScript((t) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = { actions: { openURL: 'ok' } }
+    ;window.__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_STANDINS__ = { actions: { openURL: 'ok' } }
     localStorage.setItem('accessToken', JSON.stringify(t))
     localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
   }, token)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
 }
 
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const row = (page: Page, id: number) => onPage(page, LIST).locator(`[data-order-id="${id}"]`)
 
@@ -104,11 +104,11 @@ test('an order bought with points reads the points deduction in yuan and, as due
   expect(made.code, made.msg).toBe(1)
 
   await page.addInitScript((t) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_TEST__ = { stackProbe: true }
     localStorage.setItem('accessToken', JSON.stringify(t))
   }, token)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
   await nav(page, `${DETAIL}?order_id=${made.data.order_id}`)
   const detail = onPage(page, DETAIL)
   await expect(detail.locator('[data-label="农币抵扣"]')).toContainText(`-¥${preview.points_money}`)

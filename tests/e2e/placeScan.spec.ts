@@ -31,19 +31,19 @@ async function boot(page: Page, session: { token: string; user_id: number } | nu
         localStorage.setItem('accessToken', JSON.stringify(s.token))
         localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
       }
-      ;(window as any).__HELING_STANDINS__ = st
+      ;window.__HELING_STANDINS__ = st
     },
     [session, standins] as const,
   )
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
 }
 
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const top = (page: Page) =>
   page.evaluate(() => {
-    const p = (window as any).__helingStack.getCurrentPages().at(-1)
+    const p = window.__helingStack.getCurrentPages().at(-1)!
     return { route: p.route, query: p.query }
   })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -70,7 +70,7 @@ test('a freight order is published with both places found by search, and paid', 
   const user = await signUp(request)
   const token = user.token
   await boot(page, user, { actions: { openURL: 'ok' } })
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
   await nav(page, FREIGHT)
   const form = page.locator(`[data-page="${FREIGHT}"]`)
 
@@ -141,7 +141,7 @@ test.describe('with the browser position granted', () => {
     const user = await signUp(request)
     await control(request, 'state', { user: { user_id: user.user_id, is_auth: 1 } })
     await boot(page, user)
-    await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+    await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
     await nav(page, ENTRY)
     const entry = page.locator(`[data-page="${ENTRY}"]`)
 
@@ -184,7 +184,7 @@ test.describe('with the browser position granted', () => {
 
 async function openMe(page: Page) {
   await boot(page, null)
-  await page.evaluate((url) => (window as any).__helingStack.reLaunch({ url }), ME)
+  await page.evaluate((url) => window.__helingStack.reLaunch({ url }), ME)
   const me = page.locator(`[data-page="${ME}"]`)
   await expect(me.locator('[data-test="control"]')).toBeVisible()
   return me
@@ -207,7 +207,7 @@ test('"扫一扫" without a camera says so, reads a goods code from an album pic
   await expect(scan).toHaveCount(0)
 
   // a foreign code is refused as before; the close button cancels silently
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
   await me.locator('[data-test="tile-扫一扫"]').tap()
   const foreign = await QRCode.toBuffer('https://elsewhere.cn/p/1', { width: 480 })
   await scan.locator('[data-test="scan-album-input"]').setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: foreign })
@@ -279,15 +279,15 @@ async function withCamera(
     await page.addInitScript(() => {
       const media = navigator.mediaDevices
       const open = media.getUserMedia.bind(media)
-      ;(window as any).__streams = []
+      ;window.__streams = []
       media.getUserMedia = async (c) => {
         const s = await open(c)
-        ;(window as any).__streams.push(s)
+        ;window.__streams!.push(s)
         return s
       }
     })
     const live = () =>
-      page.evaluate(() => (window as any).__streams.flatMap((s: MediaStream) => s.getTracks()).filter((t: MediaStreamTrack) => t.readyState === 'live').length)
+      page.evaluate(() => window.__streams!.flatMap((s: MediaStream) => s.getTracks()).filter((t: MediaStreamTrack) => t.readyState === 'live').length)
     await run(page, live)
   } finally {
     await browser.close()
@@ -300,7 +300,7 @@ test.describe('with a camera', () => {
       const me = await openMe(page)
       await me.locator('[data-test="tile-扫一扫"]').tap()
       await expect.poll(() => top(page)).toEqual({ route: '/pageMall/info/index', query: { goods_id: '7', goodsType: '0' } })
-      expect(await page.evaluate(() => (window as any).__streams.length)).toBe(1)
+      expect(await page.evaluate(() => window.__streams!.length)).toBe(1)
       expect(await live()).toBe(0)
     })
   })

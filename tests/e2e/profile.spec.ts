@@ -41,13 +41,13 @@ async function boot(page: Page, request: APIRequestContext) {
     localStorage.setItem('authWrite', '1')
   }, token)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), `${USER_PAGE}?see_user_id=10001`)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), `${USER_PAGE}?see_user_id=10001`)
   return token
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 /** A 600×400 PNG drawn in the page, as a file for the chooser. */
@@ -139,6 +139,6 @@ test('own page: "赞过" asks liked videos and opens the player with them; delet
   const id = await liked.first().getAttribute('data-id')
   await liked.first().click()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__helingStack.getCurrentPages().at(-1)))
+    .poll(() => page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)))
     .toMatchObject({ route: PLAYER, query: { id, is_like: '1', is_collect: '0', see_user_id: '10001' } })
 })

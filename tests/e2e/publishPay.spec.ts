@@ -30,8 +30,8 @@ async function myLog(request: APIRequestContext, token: string, op: string): Pro
 
 async function boot(page: Page, s: { token: string; user_id: number }) {
   await page.addInitScript((session) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = {
+    ;window.__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_STANDINS__ = {
       messaging: { installed: true, launch: 'fail' },
       chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号', name: '望京' },
       // the browser payment page is only recorded, not opened
@@ -42,16 +42,16 @@ async function boot(page: Page, s: { token: string; user_id: number }) {
     localStorage.setItem('app_wapay', '1')
   }, s)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
   await page.evaluate(async (u) => {
-    const stack = (window as any).__helingStack
+    const stack = window.__helingStack
     await stack.reLaunch({ url: '/testkit/probe' })
     await stack.navigateTo({ url: u })
   }, FREIGHT)
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
-const calls = (page: Page, api: string) => page.evaluate((a) => (window as any).__HELING_STANDINS_API__.callsOf(a), api)
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
+const calls = (page: Page, api: string) => page.evaluate((a) => window.__HELING_STANDINS_API__!.callsOf(a), api)
 
 test('a failed WeChat start after the freight listing exists keeps the form, publishes nothing more, and Alipay pays that listing', async ({ page, request }) => {
   const s = await account(request)

@@ -21,8 +21,8 @@ const HOSTILE = [
 test('hostile rich text stays inside its box', async ({ page }) => {
   await page.route('**/api/Notice/detail*', (r) => r.fulfill({ json: { code: 1, msg: '', data: { id: 9, content: HOSTILE } } }))
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), `${INFO}?id=9`)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), `${INFO}?id=9`)
   const box = page.locator(`[data-page="${INFO}"] [data-test="rich-text"]`)
   await expect(box.getByText('正文')).toBeVisible()
 

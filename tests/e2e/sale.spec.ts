@@ -15,15 +15,15 @@ async function boot(page: Page, request: APIRequestContext) {
   await page.addInitScript((t) => {
     localStorage.setItem('accessToken', JSON.stringify(t))
     localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = { clipboard: '' }
+    ;window.__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_STANDINS__ = { clipboard: '' }
   }, String(token))
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
 }
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 /** Answers one operation in this browser and records what was sent. */
 async function answer(page: Page, op: string, msg: string) {
   const sent: any[] = []
@@ -88,7 +88,7 @@ test('an agreed return: the address is copied, the parcel is sent with carrier a
   await expect(detail.locator('[data-test="action-bar"]')).toHaveCount(0)
   await detail.locator('[data-test="address-copy"]').click()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__HELING_STANDINS__.clipboard))
+    .poll(() => page.evaluate(() => window.__HELING_STANDINS__!.clipboard))
     .toBe('姓名：禾岭售后中心,手机号：0571-88001234,地址：浙江省杭州市西湖区文三路168号 售后部')
 
   await detail.locator('[data-test="return-submit"]').click()
@@ -102,5 +102,5 @@ test('an agreed return: the address is copied, the parcel is sent with carrier a
   expect(deliveries[0]).toMatchObject({ express_no: 'ZT 2025&01', order_refund_id: '2' })
   await expect(detail.locator('[data-test="return-form"]')).toHaveCount(0)
   await detail.locator('[data-test="parcel-open"]').click()
-  await expect.poll(() => page.evaluate(() => (window as any).__helingStack.getCurrentPages().at(-1).query)).toEqual({ express_id: '2', express_no: 'ZT 2025&01' })
+  await expect.poll(() => page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)!.query)).toEqual({ express_id: '2', express_no: 'ZT 2025&01' })
 })

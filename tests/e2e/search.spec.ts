@@ -22,11 +22,11 @@ async function boot(page: Page, storage: Record<string, unknown> = {}): Promise<
   await expect(page.locator(`[data-page="${LAUNCH}"] .probe-route`)).toHaveText(LAUNCH)
 }
 
-const push = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const back = (page: Page) => page.evaluate(() => (window as any).__helingStack.navigateBack())
+const push = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const back = (page: Page) => page.evaluate(() => window.__helingStack.navigateBack())
 const top = (page: Page) =>
   page.evaluate(() => {
-    const p = (window as any).__helingStack.getCurrentPages().at(-1)
+    const p = window.__helingStack.getCurrentPages().at(-1)!
     return { route: p.route as string, query: p.query as Record<string, string> }
   })
 const frame = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
@@ -77,7 +77,7 @@ test('shop results: the phone row asks for the permission first, then dials; the
 
   await page.evaluate(() => localStorage.setItem('callPhone', '1'))
   await card.locator('.shop-card__phone').click()
-  await expect.poll(() => page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('makePhoneCall').length)).toBe(1)
+  await expect.poll(() => page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('makePhoneCall').length)).toBe(1)
   expect((await top(page)).route).toBe(RESULTS)
 
   const shopId = await card.getAttribute('data-shop-id')

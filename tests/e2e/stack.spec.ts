@@ -22,19 +22,19 @@ async function boot(page: Page, url = '/'): Promise<void> {
 /** Runs one navigation; 'ok' or the failure's errMsg. */
 function nav(page: Page, api: Api, arg: Record<string, unknown> | null): Promise<string> {
   return page.evaluate(
-    ([a, o]) => (window as any).__helingStack[a](o).then(() => 'ok', (e: { errMsg: string }) => e.errMsg),
+    ([a, o]) => (window.__helingStack[a] as (o: unknown) => Promise<void>)(o).then(() => 'ok', (e: { errMsg: string }) => e.errMsg),
     [api, arg] as const,
   )
 }
 
 function stack(page: Page): Promise<{ route: string; query: Record<string, string>; id: number }[]> {
   return page.evaluate(() =>
-    (window as any).__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query, id: p.id })),
+    window.__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query, id: p.id })),
   )
 }
 
 function log(page: Page): Promise<string[]> {
-  return page.evaluate(() => ((window as any).__helingLog ?? []).slice())
+  return page.evaluate(() => (window.__helingLog ?? []).slice())
 }
 
 /** The page container of a stack entry. */
@@ -134,7 +134,7 @@ test('a covered page keeps its state and scroll, and the page above can write in
   await expect(frame(page, below)).toBeHidden()
   // the page above acts on the one below through its exposed API
   await page.evaluate(() => {
-    const pages = (window as any).__helingStack.getCurrentPages()
+    const pages = window.__helingStack.getCurrentPages()
     const vm = pages[pages.length - 2].$vm
     vm.write('选好的地址')
     vm.count = vm.count + 10
@@ -204,7 +204,7 @@ test('a link opens the entry page only, its query is the launch query; back on a
   expect((await stack(page)).map((p) => p.route)).toEqual([LAUNCH])
   await expect(page.locator('[data-page="/pageUser/set/index"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/launch\/index$/)
-  const opts = await page.evaluate(() => (window as any).__helingStack.getLaunchOptions())
+  const opts = await page.evaluate(() => window.__helingStack.getLaunchOptions())
   expect(opts.query).toEqual({ scene: 'referee_id=12,from=qr', referee_id: '7' })
 
   // paths outside the page list, and calls that do not fit the target, fail without changing anything
@@ -255,9 +255,9 @@ test('tab bar, title bar, transparent page and the player frame', async ({ page 
   await expect(bar.locator('[data-tab="0"] img')).toHaveAttribute('src', /1-1.*\.png|^data:image\/png/)
 
   // texts change at run time, on every tab page's bar
-  expect(await page.evaluate(() => (window as any).__helingStack.setTabBarItem({ index: 1, text: '介绍' }).then(() => 'ok'))).toBe('ok')
+  expect(await page.evaluate(() => window.__helingStack.setTabBarItem({ index: 1, text: '介绍' }).then(() => 'ok'))).toBe('ok')
   await expect(bar.locator('[data-tab="1"]')).toHaveText('介绍')
-  expect(await page.evaluate(() => (window as any).__helingStack.setTabBarItem({ index: 9, text: 'x' }).catch((e: any) => e.errMsg))).toContain(':fail')
+  expect(await page.evaluate(() => window.__helingStack.setTabBarItem({ index: 9, text: 'x' }).catch((e: any) => e.errMsg))).toContain(':fail')
 
   // the message tab has the system title bar; the home tab has none
   await bar.locator('[data-tab="3"]').tap()
@@ -280,7 +280,7 @@ test('tab bar, title bar, transparent page and the player frame', async ({ page 
   await expect(button).toHaveCSS('font-family', 'heling-icon')
   await button.tap()
   await expect.poll(() => log(page)).toContain(`${PROBE}#${probe} button 0`)
-  expect(await page.evaluate((id) => (window as any).__helingStack.getShareInfo(id), probe)).toEqual({ title: 'probe', path: `${PROBE}?referee_id=` })
+  expect(await page.evaluate((id) => window.__helingStack.getShareInfo(id), probe)).toEqual({ title: 'probe', path: `${PROBE}?referee_id=` })
 
   // the native player runs in a frame of its own, with the query encoded into its address
   const feed = page.waitForRequest((r) => r.url().endsWith('/api/user.video/lists'))

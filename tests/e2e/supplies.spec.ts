@@ -3,16 +3,16 @@ import { expect, test, type Page } from './fixtures'
 
 async function boot(page: Page) {
   await page.addInitScript(() => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+    ;window.__HELING_TEST__ = { stackProbe: true }
     localStorage.setItem('location', JSON.stringify('113.62,34.75'))
     localStorage.setItem('xcx_audit', JSON.stringify(0))
   })
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/testkit/probe' }))
 }
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const body = (page: Page, path: string) => page.waitForRequest((r) => r.url().includes(path)).then((r) => r.postDataJSON() ?? Object.fromEntries(new URL(r.url()).searchParams))
 
 test('supplies market: tiles, tree confirm and sort reach the server; a tile opens its category list preselected', async ({ page }) => {
@@ -108,7 +108,7 @@ test('a goods board paged to 200 rows keeps only the rows near the view in the p
   const shown = await firstShown()
   await nav(page, '/testkit/probe')
   await expect.poll(() => routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/index', '/testkit/probe'])
-  await page.evaluate(() => (window as any).__helingStack.navigateBack({}))
+  await page.evaluate(() => window.__helingStack.navigateBack({}))
   await expect.poll(() => routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/index'])
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(where)
   expect(await firstShown()).toBe(shown)

@@ -2,9 +2,9 @@
 import { expect, test } from './fixtures'
 
 test('a toast with or without an icon keeps a short message on one line and wraps a long one inside the screen', async ({ page }) => {
-  await page.addInitScript(() => ((window as any).__HELING_TEST__ = { stackProbe: true }))
+  await page.addInitScript(() => (window.__HELING_TEST__ = { stackProbe: true }))
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingUi)
+  await page.waitForFunction(() => !!window.__helingUi)
   for (const icon of ['success', 'error', 'none'] as const) {
     // Latin texts too: their width does not hang on the machine having Chinese fonts
     for (const [title, oneLine] of [
@@ -15,7 +15,7 @@ test('a toast with or without an icon keeps a short message on one line and wrap
     ] as const) {
       const got = await page.evaluate(
         async ([t, i]) => {
-          ;(window as any).__helingUi.showToast({ title: t, icon: i, duration: 0 })
+          ;window.__helingUi.showToast({ title: t, icon: i, duration: 0 })
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
           const toasts = document.querySelectorAll('.van-toast')
           const text = toasts[toasts.length - 1].querySelector('.van-toast__text') as HTMLElement

@@ -8,9 +8,9 @@ const SAID = '当前环境不支持，请在禾岭App中操作'
 
 async function open(page: Page, url: string) {
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
   await page.evaluate(async (u) => {
-    const stack = (window as any).__helingStack
+    const stack = window.__helingStack
     await stack.reLaunch({ url: '/testkit/probe' })
     await stack.navigateTo({ url: u })
   }, url)

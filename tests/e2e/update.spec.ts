@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import type { Standins } from './support'
 
 const PKG = '/static/pkg/heling-1.1.3.apk'
 
@@ -22,14 +23,14 @@ const forced = (over: Partial<Info> = {}): Info => ({
 })
 
 /** Starts the app as an Android phone and opens the update page over a plain page. */
-async function openUpdate(page: Page, info: Info | null, standins: Record<string, unknown> = {}) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_STANDINS__ = s
-  }, { os: 'android', appVersion: '1.1.2', ...standins })
+async function openUpdate(page: Page, info: Info | null, standins: Standins = {}) {
+  await page.addInitScript((s: Standins) => {
+    ;window.__HELING_STANDINS__ = s
+  }, { os: 'android' as const, appVersion: '1.1.2', ...standins })
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await page.waitForFunction(() => !!window.__helingStack)
   await page.evaluate(async (info) => {
-    const stack = (window as any).__helingStack
+    const stack = window.__helingStack
     await stack.reLaunch({ url: '/testkit/probe' })
     const q = info ? `?updata_info=${encodeURIComponent(JSON.stringify(info))}` : ''
     await stack.navigateTo({ url: `/pages/update/index${q}` })
@@ -38,7 +39,7 @@ async function openUpdate(page: Page, info: Info | null, standins: Record<string
 
 const topRoute = (page: Page) =>
   page.evaluate(() => {
-    const pages = (window as any).__helingStack.getCurrentPages()
+    const pages = window.__helingStack.getCurrentPages()
     return pages[pages.length - 1]?.route
   })
 
@@ -100,7 +101,7 @@ test('shows the progress in megabytes and restarts after an install', async ({ p
   await expect(done).toBeVisible()
   await done.getByRole('button', { name: '确定' }).click()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('restart').length))
+    .poll(() => page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('restart').length))
     .toBe(1)
 })
 

@@ -32,13 +32,13 @@ async function bootTab(page: Page, session: { token: string; user_id: number }, 
     for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, JSON.stringify(v))
   }, [session, stored] as const)
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), TAB)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), TAB)
   return page.locator(`[data-page="${TAB}"]`)
 }
 
 const stack = (page: Page): Promise<{ route: string; query: Record<string, string> }[]> =>
-  page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query })))
+  page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query })))
 
 test('review mode shows the introduction article and renames tab 1', async ({ page, request }) => {
   // only this page sees review mode: the shared server keeps serving the normal settings to other tests
@@ -65,7 +65,7 @@ test('a card opens the player on its video; coming back reloads the grid', async
   const before = (await log()).length
   await card.click()
   await expect.poll(async () => (await stack(page)).at(-1)).toEqual({ route: PLAYER, query: { id } })
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
   // the tab asks page 1 again after the player (which sends its own feed request, if any)
   await expect
     .poll(async () => {

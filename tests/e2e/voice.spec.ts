@@ -58,8 +58,8 @@ async function openVoicePage(page: Page): Promise<void> {
     localStorage.setItem('accessToken', JSON.stringify('tk-e2e'))
   })
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((url) => (window as any).__helingStack.navigateTo({ url }), VOICE_PAGE)
+  await page.waitForFunction(() => !!window.__helingStack)
+  await page.evaluate((url) => window.__helingStack.navigateTo({ url }), VOICE_PAGE)
   await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe`)).toBeVisible()
 }
 
