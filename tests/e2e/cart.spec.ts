@@ -3,15 +3,9 @@
  * parallel runs never share a cart.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { api, boot as bootApp, type Session } from './support'
 
 const CART = '/pageMall/card/index'
-
-async function api(request: APIRequestContext, op: string, data: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await request.post(`/api/${op}`, { data, headers: { token, channel: 'app' } })
-  const body = await res.json()
-  expect(body.code, `${op}: ${body.msg}`).toBe(1)
-  return body.data
-}
 
 /** A new account with two lines of two shops in its cart. */
 async function filledAccount(request: APIRequestContext) {
@@ -24,18 +18,7 @@ async function filledAccount(request: APIRequestContext) {
   return { token, user_id: Number(login.user_id) }
 }
 
-async function boot(page: Page, session?: { token: string; user_id: number }) {
-  await page.addInitScript((s) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    if (s) {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    }
-  }, session ?? null)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
+const boot = (page: Page, session?: Session) => bootApp(page, { session })
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const top = (page: Page) => page.evaluate(() => {
   const p = window.__helingStack.getCurrentPages().at(-1)!

@@ -1,14 +1,9 @@
 /** City choice end to end: the stored region rides on every later request. */
 import { expect, test, type Page } from './fixtures'
+import { boot } from './support'
 
 const CITY = '/pageHome/city/index'
 
-async function boot(page: Page) {
-  await page.addInitScript(() => (window.__HELING_TEST__ = { stackProbe: true }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '"<absent>"'), key)

@@ -3,25 +3,11 @@
  * view of a freight order, a driver's profile with the link to all his
  * reviews (paged), and the review form (its send answered in this browser).
  */
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
+import { PROBE, boot as bootApp, control } from './support'
 
-const PROBE = '/testkit/probe'
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
-
-async function boot(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;window.__HELING_TEST__ = { stackProbe: true }
-  }, token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = (page: Page, token: string) => bootApp(page, { session: { token, user_id: 10001 } })
 
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)

@@ -4,34 +4,13 @@
  * publication that ends on the user's publications page.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, control, serverLog, type Standins } from './support'
 
-const PROBE = '/testkit/probe'
 const BOARD = '/pageHome/exchange/index'
 const FORM = '/pageHome/exchange/add'
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
-
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  return (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
-}
-
-async function boot(page: Page, token: string, user_id: number, standins: Record<string, unknown>) {
-  await page.addInitScript(
-    ([t, u, s]) => {
-      localStorage.setItem('accessToken', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
-      ;window.__HELING_TEST__ = { stackProbe: true }
-      ;window.__HELING_STANDINS__ = s
-    },
-    [token, user_id, standins] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = (page: Page, token: string, user_id: number, standins: Standins = {}) =>
+  bootApp(page, { session: { token, user_id }, standins })
 
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const calls = (page: Page, api: string) =>

@@ -4,25 +4,15 @@
  * browser only, so the shared sample order stays open for review.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, loginAs } from './support'
 
-const PROBE = '/testkit/probe'
 const ORDER_EXPRESS = '/pageUser/order/express'
 const SALE_EXPRESS = '/pageUser/sale/express'
 const EVALUATE = '/pageUser/order/evaluate'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-async function boot(page: Page, request: APIRequestContext) {
-  const { token } = (await (await request.post('/__test__/state', { data: { login: 10001 } })).json()).data
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    ;window.__HELING_STANDINS__ = { clipboard: '' }
-  }, String(token))
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = async (page: Page, request: APIRequestContext) =>
+  bootApp(page, { session: await loginAs(request), standins: { clipboard: '' } })
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const bodies = (page: Page, path: string) => {

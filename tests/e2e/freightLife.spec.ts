@@ -3,35 +3,14 @@
  * server: a picked municipality fills the area names, the checks speak in
  * their order, and the board's cards like and hide the phone on own posts.
  */
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
+import { boot as bootApp, control, serverLog, type Standins } from './support'
 
-const PROBE = '/testkit/probe'
 const FREIGHT = '/pageHome/freight/add'
 const LIFE = '/pageHome/life/index'
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
-
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  return (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
-}
-
-async function boot(page: Page, token: string, user_id: number, standins: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([t, u, s]) => {
-      localStorage.setItem('accessToken', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
-      ;window.__HELING_TEST__ = { stackProbe: true }
-      ;window.__HELING_STANDINS__ = s
-    },
-    [token, user_id, standins] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = (page: Page, token: string, user_id: number, standins: Standins = {}) =>
+  bootApp(page, { session: { token, user_id }, standins })
 
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

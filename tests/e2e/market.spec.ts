@@ -1,15 +1,9 @@
 /** Market quotes end to end: the time toggle and a quote with its drawn curve. */
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
+import { boot } from './support'
 
 const LIST = '/pageHome/supplies/market/index'
 const INFO = '/pageHome/supplies/market/info'
-
-async function boot(page: Page) {
-  await page.addInitScript(() => (window.__HELING_TEST__ = { stackProbe: true }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
 
 test('the list toggles time order; a quote shows pictures, badge and a drawn chart', async ({ page }) => {
   const chartLoads: string[] = []

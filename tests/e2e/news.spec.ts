@@ -1,15 +1,9 @@
 /** Industry news end to end: tabs, an article and the way back. */
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
+import { boot } from './support'
 
 const LIST = '/pageHome/information/index'
 const INFO = '/pageHome/information/info'
-
-async function boot(page: Page) {
-  await page.addInitScript(() => (window.__HELING_TEST__ = { stackProbe: true }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
 
 test('a chosen tab survives an article visit; the article shows its body and video', async ({ page }) => {
   await boot(page)

@@ -4,24 +4,14 @@
  * shared sample cases keep their states.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, loginAs } from './support'
 
-const PROBE = '/testkit/probe'
 const LIST = '/pageUser/sale/index'
 const DETAIL = '/pageUser/sale/detail'
 const FORM = '/pageUser/sale/refund'
 
-async function boot(page: Page, request: APIRequestContext) {
-  const { token } = (await (await request.post('/__test__/state', { data: { login: 10001 } })).json()).data
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    ;window.__HELING_STANDINS__ = { clipboard: '' }
-  }, String(token))
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = async (page: Page, request: APIRequestContext) =>
+  bootApp(page, { session: await loginAs(request), standins: { clipboard: '' } })
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 /** Answers one operation in this browser and records what was sent. */

@@ -16,7 +16,7 @@ import type { getLaunchOptions } from '../../src/platform/app'
 import type { getReturnArgument } from '../../src/platform/device'
 import type { hideLoading, showLoading, showToast } from '../../src/platform/ui/toast'
 
-export type { Standins } from '../../src/platform/device/standins'
+export type { PermissionStandin, Standins } from '../../src/platform/device/standins'
 
 /** The router handle the test kit puts on window.__helingStack. */
 export interface TestStack {
@@ -136,15 +136,6 @@ export function routes(page: Page): Promise<string[]> {
 // ---- the local server ----
 
 
-/** One entry of the server's request log. */
-export interface LogEntry {
-  seq: number
-  time: string
-  op: string
-  body: any
-  [key: string]: any
-}
-
 /** A call of the test control (`/__test__/<path>`, e.g. "override", "state", "reset"); answers its data. */
 export async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
   const res = await request.post(`/__test__/${path}`, { data })
@@ -152,7 +143,7 @@ export async function control(request: APIRequestContext, path: string, data: un
 }
 
 /** The server's request log, of one operation when given. */
-export async function serverLog(request: APIRequestContext, op?: string): Promise<LogEntry[]> {
+export async function serverLog(request: APIRequestContext, op?: string): Promise<any[]> {
   const res = await request.get(`/__test__/log${op ? `?op=${encodeURIComponent(op)}` : ''}`)
   return (await res.json()).data
 }
