@@ -6,7 +6,6 @@
 import { expect, test, type Page } from './fixtures'
 import { PROBE, boot as bootApp, control } from './support'
 
-
 const boot = (page: Page, token: string) => bootApp(page, { session: { token, user_id: 10001 } })
 
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)

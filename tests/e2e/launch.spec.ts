@@ -4,10 +4,10 @@
  * starts, so each second of the count-down is stepped by the test.
  */
 import { expect, test, type Page } from './fixtures'
+import { PROBE, boot as bootApp, type Standins } from './support'
 
 const LAUNCH = '/pages/launch/index'
 const HOME = '/pages/index/index'
-const PROBE = '/testkit/probe'
 
 const SITE = {
   xcx_audit: 1,
@@ -16,20 +16,13 @@ const SITE = {
   screen_adv: '/static/images/screen/launch.png',
 }
 
-async function boot(page: Page, standins: Record<string, unknown> = {}, storage: Record<string, unknown> = {}): Promise<void> {
+async function boot(page: Page, standins: Standins = {}, storage: Record<string, unknown> = {}): Promise<void> {
   await page.clock.install({ time: new Date('2024-05-01T08:00:00+08:00') })
-  await page.addInitScript(
-    ([s, stored]) => {
-      ;window.__HELING_STANDINS__ = s
-      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [standins, storage] as const,
-  )
   await page.route('**/api/system/site*', (route) => route.fulfill({ json: { code: 200, msg: '', data: SITE } }))
   await page.route('**/api/user/getVoiceToken*', (route) =>
     route.fulfill({ json: { code: 200, msg: '', data: { token: 'v-token', expire_time: 1_714_608_000 } } }),
   )
-  await page.goto('/')
+  await bootApp(page, { probe: false, standins, storage, wait: 'none' })
 }
 
 const launchPage = (page: Page) => page.locator(`[data-page="${LAUNCH}"]`)

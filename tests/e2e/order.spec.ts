@@ -4,6 +4,7 @@
  * acts on its own order, so they can run side by side.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 const LIST = '/pageUser/order/index'
 const DETAIL = '/pageUser/order/detail'
@@ -15,16 +16,8 @@ async function signIn(request: APIRequestContext): Promise<string> {
   return String(body.data.token)
 }
 
-async function boot(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    ;window.__HELING_STANDINS__ = { actions: { openURL: 'ok' } }
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-  }, token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-}
+const boot = (page: Page, token: string) =>
+  bootApp(page, { session: { token, user_id: 10001 }, standins: { actions: { openURL: 'ok' } }, open: null })
 
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)

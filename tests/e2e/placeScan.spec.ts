@@ -6,38 +6,17 @@
  * No stand-in answers chooseLocation or scan here: the real views open.
  */
 import { expect, test, type APIRequestContext, type BrowserType, type Page } from './fixtures'
+import { PROBE, boot as bootApp, control, serverLog, type Session, type Standins } from './support'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 
-const PROBE = '/testkit/probe'
 const FREIGHT = '/pageHome/freight/add'
 const ENTRY = '/pageUser/entry/index'
 const ME = '/pages/user/index'
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
-
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  return (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
-}
-
-async function boot(page: Page, session: { token: string; user_id: number } | null, standins: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([s, st]) => {
-      if (s) {
-        localStorage.setItem('accessToken', JSON.stringify(s.token))
-        localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-      }
-      ;window.__HELING_STANDINS__ = st
-    },
-    [session, standins] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-}
+const boot = (page: Page, session: Session | null, standins: Standins = {}) =>
+  bootApp(page, { session, standins, probe: false, open: null })
 
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))

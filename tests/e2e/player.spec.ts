@@ -4,8 +4,8 @@
  * video sources, and sends its reactions with the stored session.
  */
 import { expect, test, type FrameLocator, type Page } from './fixtures'
+import { PROBE, boot as bootApp, type Session } from './support'
 
-const PROBE = '/testkit/probe'
 const USER_PAGE = '/pageUser/userInfo/index'
 const PLAYER = '/pageVideo/imitateSwipo/index'
 
@@ -16,18 +16,7 @@ async function signIn(page: Page): Promise<{ token: string; user_id: number }> {
   return { token: String(body.data.token), user_id: Number(body.data.user_id) }
 }
 
-async function boot(page: Page, session?: { token: string; user_id: number }) {
-  await page.addInitScript((s) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    if (s) {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    }
-  }, session ?? null)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = (page: Page, session?: Session) => bootApp(page, { session })
 
 const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 

@@ -3,17 +3,12 @@
  * the local stand-in server (sample user 10001).
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, serverLog } from './support'
 
-const PROBE = '/testkit/probe'
 const USER_PAGE = '/pageUser/userInfo/index'
 const EDIT = '/pageUser/editInfo/index'
 const CROPPER = '/pageUser/avatarCropper/index'
 const PLAYER = '/pageVideo/imitateSwipo/index'
-
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  const res = await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)
-  return (await res.json()).data
-}
 
 async function signIn(request: APIRequestContext): Promise<string> {
   const res = await request.post('/__test__/state', { data: { login: 10001 } })
@@ -34,16 +29,13 @@ async function publishVideo(request: APIRequestContext, token: string): Promise<
 
 async function boot(page: Page, request: APIRequestContext) {
   const token = await signIn(request)
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001, phone: '13800138000' }))
-    localStorage.setItem('authCamera', '1')
-    localStorage.setItem('authWrite', '1')
-  }, token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), `${USER_PAGE}?see_user_id=10001`)
+  await bootApp(page, {
+    session: { token, user_id: 10001 },
+    user: { phone: '13800138000' },
+    rawStorage: { authCamera: '1', authWrite: '1' },
+    probe: false,
+    then: `${USER_PAGE}?see_user_id=10001`,
+  })
   return token
 }
 

@@ -4,23 +4,20 @@
  * is stored, and the shop cards' phone row waits for its permission flag.
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
-const LAUNCH = '/pages/launch/index'
 const SEARCH = '/pageHome/search/index'
 const RESULTS = '/pageHome/search/list'
 const SETTINGS = '/pageUser/set/system/index'
 
-async function boot(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    const w = window as unknown as Record<string, any>
-    w.__HELING_TEST__ = { ...w.__HELING_TEST__, stackProbe: true }
-    // the app writes the permission flags on show: the phone starts refused
-    w.__HELING_STANDINS__ = { os: 'android', permissions: { CALL_PHONE: 0 }, actions: { makePhoneCall: 'ok', openLocation: 'ok' } }
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-  }, storage)
-  await page.goto('/')
-  await expect(page.locator(`[data-page="${LAUNCH}"] .probe-route`)).toHaveText(LAUNCH)
-}
+// the app writes the permission flags on show: the phone starts refused
+const boot = (page: Page, storage: Record<string, unknown> = {}) =>
+  bootApp(page, {
+    standins: { os: 'android', permissions: { CALL_PHONE: 0 }, actions: { makePhoneCall: 'ok', openLocation: 'ok' } },
+    storage,
+    wait: 'launch',
+    open: null,
+  })
 
 const push = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const back = (page: Page) => page.evaluate(() => window.__helingStack.navigateBack())

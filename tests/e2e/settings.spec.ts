@@ -3,17 +3,10 @@
  * Every test that changes an account works on a fresh one.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, api, boot as bootApp, type Session, type Standins } from './support'
 
-const PROBE = '/testkit/probe'
 const SETTINGS = '/pageUser/set/index'
 const HOME = '/pages/index/index'
-
-async function api(request: APIRequestContext, op: string, data: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await request.post(`/api/${op}`, { data, headers: { token, channel: 'app' } })
-  const body = await res.json()
-  expect(body.code, `${op}: ${body.msg}`).toBe(1)
-  return body.data
-}
 
 async function account(request: APIRequestContext) {
   const phone = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
@@ -23,22 +16,7 @@ async function account(request: APIRequestContext) {
   return { token: String(login.token), user_id: Number(login.user_id) }
 }
 
-async function boot(page: Page, session?: { token: string; user_id: number }, standins?: Record<string, unknown>) {
-  await page.addInitScript(
-    ([s, st]) => {
-      ;window.__HELING_TEST__ = { stackProbe: true }
-      if (st) window.__HELING_STANDINS__ = st
-      if (s) {
-        localStorage.setItem('accessToken', JSON.stringify(s.token))
-        localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-      }
-    },
-    [session ?? null, standins ?? null] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = (page: Page, session?: Session, standins?: Standins) => bootApp(page, { session, standins })
 
 const open = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const routes = (page: Page): Promise<string[]> =>

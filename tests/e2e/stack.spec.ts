@@ -3,6 +3,7 @@
  * in for the launch page, the tabs and the update page (src/platform/testkit).
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 type Api = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -10,14 +11,7 @@ const LAUNCH = '/pages/launch/index'
 const HOME = '/pages/index/index'
 const PROBE = '/testkit/probe'
 
-async function boot(page: Page, url = '/'): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, any>
-    w.__HELING_TEST__ = { ...w.__HELING_TEST__, stackProbe: true }
-  })
-  await page.goto(url)
-  await expect(page.locator(`[data-page="${LAUNCH}"] .probe-route`)).toHaveText(LAUNCH)
-}
+const boot = (page: Page, url = '/') => bootApp(page, { url, wait: 'launch', open: null })
 
 /** Runs one navigation; 'ok' or the failure's errMsg. */
 function nav(page: Page, api: Api, arg: Record<string, unknown> | null): Promise<string> {

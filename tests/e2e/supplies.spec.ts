@@ -1,16 +1,8 @@
 /** The goods boards end to end: the supplies market's filter, the category list, the wholesale tabs. */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
-async function boot(page: Page) {
-  await page.addInitScript(() => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('location', JSON.stringify('113.62,34.75'))
-    localStorage.setItem('xcx_audit', JSON.stringify(0))
-  })
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
+const boot = (page: Page) => bootApp(page, { storage: { location: '113.62,34.75', xcx_audit: 0 } })
 const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const body = (page: Page, path: string) => page.waitForRequest((r) => r.url().includes(path)).then((r) => r.postDataJSON() ?? Object.fromEntries(new URL(r.url()).searchParams))

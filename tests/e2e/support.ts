@@ -47,6 +47,10 @@ declare global {
     __pwned?: unknown
     __noticeScriptRan?: unknown
     __streams?: MediaStream[]
+    // the content-policy watches (fixtures and the policy spec)
+    __helingPolicyViolation?: (text: string) => void
+    __seen?: (directive: string) => void
+    __inlineRan?: boolean
   }
 }
 
@@ -54,7 +58,7 @@ declare global {
 export type StackNav = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
 export const PROBE = '/testkit/probe'
-export const LAUNCH = '/pages/index/index'
+export const LAUNCH = '/pages/launch/index'
 
 export interface Session {
   token: string

@@ -3,8 +3,8 @@
  * against the stand-in server, each test with a new account of its own.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, type Session } from './support'
 
-const PROBE = '/testkit/probe'
 const BUY_NOW = '/pageMall/info/verify'
 
 interface LogEntry {
@@ -22,22 +22,7 @@ async function myLog(request: APIRequestContext, token: string, op: string): Pro
   return ((await res.json()).data as LogEntry[]).filter((e) => e.headers.token === token)
 }
 
-async function boot(page: Page, session: { token: string; user_id: number } | null, url: string) {
-  await page.addInitScript((s) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    if (s) {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    }
-  }, session)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate(async (u) => {
-    const stack = window.__helingStack
-    await stack.reLaunch({ url: '/testkit/probe' })
-    await stack.navigateTo({ url: u })
-  }, url)
-}
+const boot = (page: Page, session: Session | null, url: string) => bootApp(page, { session, then: url })
 
 /**
  * A new account of its own (orders change stock, points and the cart of whoever

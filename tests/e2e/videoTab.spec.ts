@@ -6,6 +6,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot, type Session } from './support'
 
 const TAB = '/pages/video/index'
 const PLAYER = '/pageVideo/imitateSwipo/index'
@@ -25,15 +26,8 @@ async function serverLog(request: APIRequestContext, op: string, token: string):
 }
 
 /** Starts the app with a stored session and extra stored values, then opens the video tab alone. */
-async function bootTab(page: Page, session: { token: string; user_id: number }, stored: Record<string, unknown> = {}) {
-  await page.addInitScript(([s, extra]) => {
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, JSON.stringify(v))
-  }, [session, stored] as const)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), TAB)
+async function bootTab(page: Page, session: Session, stored: Record<string, unknown> = {}) {
+  await boot(page, { session, storage: stored, probe: false, open: TAB })
   return page.locator(`[data-page="${TAB}"]`)
 }
 
