@@ -4,8 +4,8 @@
  * in a fresh account, so the shared sample users stay untouched.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp } from './support'
 
-const PROBE = '/testkit/probe'
 const APPLY = '/pageUser/account/apply'
 const PERSONAGE = '/pageUser/account/personage'
 const CODE = '123456'
@@ -30,15 +30,7 @@ async function freshUser(request: APIRequestContext) {
 
 async function open(page: Page, request: APIRequestContext, url: string) {
   const user = await freshUser(request)
-  await page.addInitScript((s) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id, phone: s.phone }))
-  }, user)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+  await bootApp(page, { session: user, user: { phone: user.phone }, then: url })
   return user
 }
 

@@ -4,8 +4,8 @@
  * the browser (page.route), so other tests keep reading the same data.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
-const PROBE = '/testkit/probe'
 
 async function login(request: APIRequestContext, phone: string) {
   const res = await request.post('/api/Auth/pwdLogin', { data: { phone, password: 'abc123' }, headers: { channel: 'app' } })
@@ -18,15 +18,7 @@ async function login(request: APIRequestContext, phone: string) {
 async function open(page: Page, request: APIRequestContext, phone: string, url: string) {
   const s = await login(request, phone)
   const detail = await (await request.post('/api/User/detail', { data: {}, headers: { token: s.token, channel: 'app' } })).json()
-  await page.addInitScript(([token, user]) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(user))
-  }, [s.token, detail.data.user] as const)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+  await bootApp(page, { session: { token: s.token, user_id: detail.data.user.user_id }, user: detail.data.user, then: url })
   await expect(page.locator(`[data-page="${url}"]`)).toBeVisible()
 }
 

@@ -4,6 +4,7 @@
  * start without a connection.
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 const HOME = '/pages/index/index'
 
@@ -25,10 +26,7 @@ function apiRequests(page: Page): { op: string; body: any }[] {
 }
 
 async function openHome(page: Page, standins: Record<string, unknown> = {}) {
-  await page.addInitScript((s) => {
-    ;window.__HELING_STANDINS__ = { network: 'wifi', permissions: { RECORD_AUDIO: 1 }, ...s }
-  }, standins)
-  await page.goto('/')
+  await bootApp(page, { standins: { network: 'wifi', permissions: { RECORD_AUDIO: 1 }, ...standins }, probe: false, wait: 'none' })
   const home = page.locator(`[data-page="${HOME}"]`)
   await expect(home).toBeAttached({ timeout: 15_000 })
   return home

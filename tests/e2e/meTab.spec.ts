@@ -4,6 +4,7 @@
  * mode, the goods QR scan and the user manual.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 const ME = '/pages/user/index'
 const SAMPLE = { phone: '13800138000', password: 'abc123' }
@@ -21,15 +22,7 @@ async function openMe(
   opts: { session?: { token: string; user_id: number }; standins?: Record<string, unknown>; audit?: boolean; mic?: boolean } = {},
 ) {
   const mic = opts.mic ?? true
-  await page.addInitScript((o) => {
-    if (o.session) {
-      localStorage.setItem('accessToken', JSON.stringify(o.session.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: o.session.user_id }))
-    }
-    ;window.__HELING_STANDINS__ = { ...o.standins, permissions: { RECORD_AUDIO: o.mic ? 1 : 0 } }
-  }, { ...opts, mic })
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
+  await bootApp(page, { session: opts.session, standins: { ...opts.standins, permissions: { RECORD_AUDIO: mic ? 1 : 0 } }, probe: false, open: null })
   // the app show stores the microphone flag and review mode; the panel reads review mode once, when it is built
   await page.waitForFunction((m) => localStorage.getItem('recordaudio') === (m ? '1' : '0'), mic)
   if (opts.audit) await page.waitForFunction(() => localStorage.getItem('xcx_audit') === '1')

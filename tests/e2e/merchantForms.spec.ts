@@ -3,8 +3,8 @@
  * fresh account each time so the shared sample users stay as they are.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp } from './support'
 
-const PROBE = '/testkit/probe'
 const ENT = '/pageUser/account/enterprise'
 const ADD = '/pageUser/account/add'
 const AUDIT = '/pageUser/account/audit'
@@ -31,15 +31,7 @@ async function applicant(request: APIRequestContext) {
 }
 
 async function open(page: Page, user: { token: string; user_id: number }, url: string) {
-  await page.addInitScript((s) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-  }, user)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+  await bootApp(page, { session: user, then: url })
 }
 
 const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))

@@ -4,20 +4,14 @@
  * and a javascript: link that would each set window.__noticeScriptRan).
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 import type { StackNav } from './support'
 
 const MSG = '/pages/msg/index'
 const INFO = '/pages/msg/info'
 
 async function start(page: Page, token?: string, userId?: number) {
-  if (token) {
-    await page.addInitScript(([t, id]) => {
-      localStorage.setItem('accessToken', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: id }))
-    }, [token, userId] as const)
-  }
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
+  await bootApp(page, { session: token ? { token, user_id: userId! } : null, probe: false, open: null })
 }
 
 const stack = (page: Page, api: string, url?: string) =>

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 /** Starts the app with WeChat Pay offered and opens the stand-in paying page. */
 async function openPayer(page: Page, standins: Record<string, unknown>, query = '') {
-  await page.addInitScript((s) => {
-    ;window.__HELING_STANDINS__ = s
-    localStorage.setItem('app_wapay', '1')
-  }, standins)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate(async (q) => {
-    const stack = window.__helingStack
-    await stack.reLaunch({ url: '/testkit/probe' })
-    await stack.navigateTo({ url: `/testkit/pay${q}` })
-  }, query)
+  await bootApp(page, { standins, rawStorage: { app_wapay: '1' }, probe: false, then: `/testkit/pay${query}` })
   await expect(page.locator('[data-page="/testkit/pay"] .pay-probe-open')).toBeVisible()
 }
 

@@ -5,8 +5,8 @@
  * page.route, so the shared sample rows stay as they are.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
-const PROBE = '/testkit/probe'
 const PUBLISH = '/pageUser/publish/index'
 
 async function signIn(request: APIRequestContext) {
@@ -17,15 +17,7 @@ async function signIn(request: APIRequestContext) {
 
 async function open(page: Page, request: APIRequestContext) {
   const user = await signIn(request)
-  await page.addInitScript((s) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id, nickname: '禾岭用户' }))
-  }, user)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), PUBLISH)
+  await bootApp(page, { session: user, user: { nickname: '禾岭用户' }, then: PUBLISH })
   return page.locator(`[data-page="${PUBLISH}"]`)
 }
 

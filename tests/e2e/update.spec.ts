@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import type { Standins } from './support'
+import { boot as bootApp, type Standins } from './support'
 
 const PKG = '/static/pkg/heling-1.1.3.apk'
 
@@ -24,17 +24,8 @@ const forced = (over: Partial<Info> = {}): Info => ({
 
 /** Starts the app as an Android phone and opens the update page over a plain page. */
 async function openUpdate(page: Page, info: Info | null, standins: Standins = {}) {
-  await page.addInitScript((s: Standins) => {
-    ;window.__HELING_STANDINS__ = s
-  }, { os: 'android' as const, appVersion: '1.1.2', ...standins })
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
-  await page.evaluate(async (info) => {
-    const stack = window.__helingStack
-    await stack.reLaunch({ url: '/testkit/probe' })
-    const q = info ? `?updata_info=${encodeURIComponent(JSON.stringify(info))}` : ''
-    await stack.navigateTo({ url: `/pages/update/index${q}` })
-  }, info)
+  const q = info ? `?updata_info=${encodeURIComponent(JSON.stringify(info))}` : ''
+  await bootApp(page, { standins: { os: 'android', appVersion: '1.1.2', ...standins }, probe: false, then: `/pages/update/index${q}` })
 }
 
 const topRoute = (page: Page) =>
