@@ -96,12 +96,8 @@ test('an order bought with points reads the points deduction in yuan and, as due
   const made = await (await request.post('/api/Order/buyNow', { data: { ...query, address_id: preview.address.address_id, pay_type: 40, remark: '', referee_id: '' }, headers })).json()
   expect(made.code, made.msg).toBe(1)
 
-  await page.addInitScript((t) => {
-    ;window.__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(t))
-  }, token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingStack)
+  // a token alone: no stored account record
+  await bootApp(page, { storage: { accessToken: token }, open: null })
   await nav(page, `${DETAIL}?order_id=${made.data.order_id}`)
   const detail = onPage(page, DETAIL)
   await expect(detail.locator('[data-label="农币抵扣"]')).toContainText(`-¥${preview.points_money}`)

@@ -1,10 +1,10 @@
 /** Toasts on a phone screen: each is sized to its text and breaks only past the screen's reach. */
 import { expect, test } from './fixtures'
+import { boot } from './support'
 
 test('a toast with or without an icon keeps a short message on one line and wraps a long one inside the screen', async ({ page }) => {
-  await page.addInitScript(() => (window.__HELING_TEST__ = { stackProbe: true }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__helingUi)
+  // the toast handle arrives with the router's
+  await boot(page, { open: null })
   for (const icon of ['success', 'error', 'none'] as const) {
     // Latin texts too: their width does not hang on the machine having Chinese fonts
     for (const [title, oneLine] of [
