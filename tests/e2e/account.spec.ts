@@ -4,7 +4,7 @@
  * in a fresh account, so the shared sample users stay untouched.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, boot as bootApp } from './support'
+import { PROBE, boot as bootApp, routes } from './support'
 
 const APPLY = '/pageUser/account/apply'
 const PERSONAGE = '/pageUser/account/personage'
@@ -34,7 +34,6 @@ async function open(page: Page, request: APIRequestContext, url: string) {
   return user
 }
 
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

@@ -4,7 +4,7 @@
  * dialog, and the list in choice mode closes on a tap.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, api, boot as bootApp, type Session } from './support'
+import { PROBE, api, boot as bootApp, nav, routes, type Session } from './support'
 
 const LIST = '/pageUser/address/index'
 const CODE = '123456'
@@ -22,9 +22,6 @@ async function account(request: APIRequestContext) {
 const boot = (page: Page, s: Session) =>
   bootApp(page, { session: s, storage: { loca_id: { regionId: 77, regionType: 'city', name: '某市' } } })
 
-const nav = (page: Page, api: 'navigateTo' | 'reLaunch', url: string) =>
-  page.evaluate(([a, u]) => window.__helingStack[a]({ url: u }), [api, url] as const)
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 
 /** Request bodies of one operation as they leave this browser. */
 function bodies(page: Page, op: string): Record<string, any>[] {

@@ -4,18 +4,17 @@
  * reviews (paged), and the review form (its send answered in this browser).
  */
 import { expect, test, type Page } from './fixtures'
-import { PROBE, boot as bootApp, control } from './support'
+import { PROBE, boot as bootApp, control, openPage } from './support'
 
 const boot = (page: Page, token: string) => bootApp(page, { session: { token, user_id: 10001 } })
 
-const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 test('route view: centred on the driver, two markers, the server texts in the panel', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token)
   const reply = page.waitForResponse((r) => r.url().includes('/freight/planning'))
-  await nav(page, '/pageUser/publish/plan/index?id=3')
+  await openPage(page, '/pageUser/publish/plan/index?id=3')
   const sent = new URL((await reply).url())
   expect(sent.search).toMatch(/[?&]order_id=(&|$)/)
   const data = (await (await reply).json()).data
@@ -31,7 +30,7 @@ test('route view: centred on the driver, two markers, the server texts in the pa
 test('driver profile links to all reviews, which load page 2 at the bottom', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token)
-  await nav(page, '/pageUser/publish/driver?master_id=1')
+  await openPage(page, '/pageUser/publish/driver?master_id=1')
   const profile = onPage(page, '/pageUser/publish/driver')
   await expect(profile.locator('[data-test="driver-name"]')).toHaveText('王师傅')
   await expect(profile.locator('[data-test="driver-badge"]')).toHaveText('已认证')
@@ -55,7 +54,7 @@ test('review form: a blank text is refused, the send carries score 5 and empty p
     return route.fulfill({ json: { code: 1, msg: '评价成功', data: {} } })
   })
   await boot(page, token)
-  await nav(page, '/pageUser/publish/eval/index?order_id=5005&master_id=5')
+  await openPage(page, '/pageUser/publish/eval/index?order_id=5005&master_id=5')
   const form = onPage(page, '/pageUser/publish/eval/index')
   await expect(form.locator('.eval-form__name')).toHaveText('刘师傅')
   await form.locator('textarea').fill('   ')

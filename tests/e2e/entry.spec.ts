@@ -4,7 +4,7 @@
  * which the page shows it read-only. The real-name test opens a fresh account.
  */
 import { expect, test, type Page } from './fixtures'
-import { PROBE, boot as bootApp, control, serverLog, type Standins } from './support'
+import { PROBE, boot as bootApp, control, openPage, routes, serverLog, type Standins } from './support'
 
 const ENTRY = '/pageUser/entry/index'
 const AUTH = '/pageUser/attestation/index'
@@ -12,8 +12,6 @@ const AUTH = '/pageUser/attestation/index'
 const boot = (page: Page, token: string, user_id: number, standins: Standins = {}) =>
   bootApp(page, { session: { token, user_id }, standins })
 
-const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 
 test('a refused application is corrected and sent again, then shows read-only under review', async ({ page, request }) => {
   // refused again, whatever an earlier run left (the server is shared: no reset)
@@ -26,7 +24,7 @@ test('a refused application is corrected and sent again, then shows read-only un
     route.fulfill({ json: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } } }),
   )
   await boot(page, token, 10002, { chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号' } })
-  await nav(page, ENTRY)
+  await openPage(page, ENTRY)
   const entry = page.locator(`[data-page="${ENTRY}"]`)
 
   await expect(entry.locator('[data-test="reject-reason"]')).toHaveText('拒绝原因：营业执照照片不清晰，请重新上传')
@@ -44,7 +42,7 @@ test('a refused application is corrected and sent again, then shows read-only un
   expect(sent.body).toMatchObject({ shop_id: 101, aptitude_images: '9003', area: '北京市,北京市,朝阳区', longitude: 116.48, latitude: 39.99 })
 
   // under review now: filled, nothing to tap
-  await nav(page, ENTRY)
+  await openPage(page, ENTRY)
   const again = page.locator(`[data-page="${ENTRY}"]`)
   await expect(again.locator('[data-test="address"] input')).toHaveValue('朝阳区望京街1号')
   await expect(again.locator('[data-test="submit"]')).toHaveCount(0)
@@ -61,7 +59,7 @@ test('the real-name check is sent, the user record reloads, and the page closes'
   const consoleText: string[] = []
   page.on('console', (m) => consoleText.push(m.text()))
   await boot(page, login.token, Number(login.user_id))
-  await nav(page, AUTH)
+  await openPage(page, AUTH)
   const form = page.locator(`[data-page="${AUTH}"]`)
   const idcard = '11010519491231002x'
 

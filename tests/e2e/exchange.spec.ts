@@ -4,7 +4,7 @@
  * publication that ends on the user's publications page.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, boot as bootApp, control, serverLog, type Standins } from './support'
+import { PROBE, boot as bootApp, control, openPage, serverLog, type Standins } from './support'
 
 const BOARD = '/pageHome/exchange/index'
 const FORM = '/pageHome/exchange/add'
@@ -12,7 +12,6 @@ const FORM = '/pageHome/exchange/add'
 const boot = (page: Page, token: string, user_id: number, standins: Standins = {}) =>
   bootApp(page, { session: { token, user_id }, standins })
 
-const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const calls = (page: Page, api: string) =>
   page.evaluate((a) => window.__HELING_STANDINS_API__!.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -39,7 +38,7 @@ async function payWhenAsked(request: APIRequestContext, token: string): Promise<
 test('board: the first call of a service poster pays the deposit in the app, later calls dial at once', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token, 10001, { os: 'android', actions: { makePhoneCall: 'ok' }, payment: { alipay: 'ok' } })
-  await nav(page, `${BOARD}?type=1`)
+  await openPage(page, `${BOARD}?type=1`)
   const board = page.locator(`[data-page="${BOARD}"]`)
   const poster = board.locator('[data-test="offer-card"][data-id="4"]')
   await expect(poster).toBeVisible()
@@ -70,7 +69,7 @@ test('board: the first call of a service poster pays the deposit in the app, lat
 test('form: checks speak first, then a browser-paid publication lands on the publications page', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token, 10001, { os: 'android', actions: { openURL: 'ok' } })
-  await nav(page, `${FORM}?type=2`)
+  await openPage(page, `${FORM}?type=2`)
   const form = page.locator(`[data-page="${FORM}"]`)
   await expect(form.locator('[data-test="offer-publish"]')).toContainText('发布')
 

@@ -4,7 +4,7 @@
  * start without a connection.
  */
 import { expect, test, type Page } from './fixtures'
-import { boot as bootApp } from './support'
+import { boot as bootApp, routes } from './support'
 
 const HOME = '/pages/index/index'
 
@@ -32,7 +32,6 @@ async function openHome(page: Page, standins: Record<string, unknown> = {}) {
   return home
 }
 
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 
 test('loads once, opens the advertisement once a day, and reloads for a city chosen above it', async ({ page }) => {
   const asked = apiRequests(page)

@@ -3,7 +3,7 @@
  * fresh account each time so the shared sample users stay as they are.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, boot as bootApp } from './support'
+import { PROBE, boot as bootApp, routes } from './support'
 
 const ENT = '/pageUser/account/enterprise'
 const ADD = '/pageUser/account/add'
@@ -34,7 +34,6 @@ async function open(page: Page, user: { token: string; user_id: number }, url: s
   await bootApp(page, { session: user, then: url })
 }
 
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

@@ -6,7 +6,7 @@
  * No stand-in answers chooseLocation or scan here: the real views open.
  */
 import { expect, test, type APIRequestContext, type BrowserType, type Page } from './fixtures'
-import { PROBE, boot as bootApp, control, serverLog, type Session, type Standins } from './support'
+import { PROBE, boot as bootApp, control, openPage, routes, serverLog, type Session, type Standins } from './support'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
@@ -18,8 +18,6 @@ const ME = '/pages/user/index'
 const boot = (page: Page, session: Session | null, standins: Standins = {}) =>
   bootApp(page, { session, standins, probe: false, open: null })
 
-const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const top = (page: Page) =>
   page.evaluate(() => {
     const p = window.__helingStack.getCurrentPages().at(-1)!
@@ -50,7 +48,7 @@ test('a freight order is published with both places found by search, and paid', 
   const token = user.token
   await boot(page, user, { actions: { openURL: 'ok' } })
   await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-  await nav(page, FREIGHT)
+  await openPage(page, FREIGHT)
   const form = page.locator(`[data-page="${FREIGHT}"]`)
 
   await form.locator('input[name="title"]').fill('复合肥')
@@ -121,7 +119,7 @@ test.describe('with the browser position granted', () => {
     await control(request, 'state', { user: { user_id: user.user_id, is_auth: 1 } })
     await boot(page, user)
     await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
-    await nav(page, ENTRY)
+    await openPage(page, ENTRY)
     const entry = page.locator(`[data-page="${ENTRY}"]`)
 
     await entry.locator('[data-test="shop_name"] input').fill('金水农资经营部')

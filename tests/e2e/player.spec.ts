@@ -4,7 +4,7 @@
  * video sources, and sends its reactions with the stored session.
  */
 import { expect, test, type FrameLocator, type Page } from './fixtures'
-import { PROBE, boot as bootApp, type Session } from './support'
+import { PROBE, boot as bootApp, routes, type Session } from './support'
 
 const USER_PAGE = '/pageUser/userInfo/index'
 const PLAYER = '/pageVideo/imitateSwipo/index'
@@ -18,7 +18,6 @@ async function signIn(page: Page): Promise<{ token: string; user_id: number }> {
 
 const boot = (page: Page, session?: Session) => bootApp(page, { session })
 
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 
 /** Index of the row on screen, whether its video plays, and how many rows hold a source. */
 function playback(player: FrameLocator) {

@@ -3,7 +3,7 @@
  * the local stand-in server (sample user 10001).
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, boot as bootApp, serverLog } from './support'
+import { PROBE, boot as bootApp, routes, serverLog } from './support'
 
 const USER_PAGE = '/pageUser/userInfo/index'
 const EDIT = '/pageUser/editInfo/index'
@@ -39,7 +39,6 @@ async function boot(page: Page, request: APIRequestContext) {
   return token
 }
 
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 /** A 600×400 PNG drawn in the page, as a file for the chooser. */

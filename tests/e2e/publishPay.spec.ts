@@ -4,7 +4,7 @@
  * keeps the form, never publishes again, and Alipay then pays that listing.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, boot as bootApp, type Session } from './support'
+import { PROBE, boot as bootApp, routes, type Session } from './support'
 
 const FREIGHT = '/pageHome/freight/add'
 const PUBLICATIONS = '/pageUser/publish/index'
@@ -41,7 +41,6 @@ const boot = (page: Page, s: Session) =>
     then: FREIGHT,
   })
 
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const calls = (page: Page, api: string) => page.evaluate((a) => window.__HELING_STANDINS_API__!.callsOf(a), api)
 
 test('a failed WeChat start after the freight listing exists keeps the form, publishes nothing more, and Alipay pays that listing', async ({ page, request }) => {

@@ -4,7 +4,7 @@
  * shared sample cases keep their states.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, boot as bootApp, loginAs } from './support'
+import { PROBE, boot as bootApp, loginAs, openPage, routes } from './support'
 
 const LIST = '/pageUser/sale/index'
 const DETAIL = '/pageUser/sale/detail'
@@ -12,8 +12,6 @@ const FORM = '/pageUser/sale/refund'
 
 const boot = async (page: Page, request: APIRequestContext) =>
   bootApp(page, { session: await loginAs(request), standins: { clipboard: '' } })
-const nav = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 /** Answers one operation in this browser and records what was sent. */
 async function answer(page: Page, op: string, msg: string) {
   const sent: any[] = []
@@ -28,7 +26,7 @@ test('a pending case: change it through the form, then withdrawal asks first and
   await boot(page, request)
   const edits = await answer(page, 'user.Refund/edit', '修改成功')
   const cancels = await answer(page, 'user.Refund/cancel', '撤销成功')
-  await nav(page, LIST)
+  await openPage(page, LIST)
   const list = page.locator(`[data-page="${LIST}"]`)
   const card = list.locator('[data-test="refund-card"]').filter({ hasText: '地膜' })
   await card.locator('[data-test="refund-open"]').click()
@@ -72,7 +70,7 @@ test('an agreed return: the address is copied, the parcel is sent with carrier a
     if (deliveries.length) Object.assign(body.data.detail, { is_user_send: 1, express_id: 2, express_no: deliveries[0].express_no.trim(), express: { express_name: '中通快递' } })
     await route.fulfill({ json: body })
   })
-  await nav(page, `${DETAIL}?order_refund_id=2`)
+  await openPage(page, `${DETAIL}?order_refund_id=2`)
   const detail = page.locator(`[data-page="${DETAIL}"]`)
   await expect(detail.locator('[data-test="refund-step"][data-current="1"]')).toHaveText('填写物流')
   await expect(detail.locator('[data-test="action-bar"]')).toHaveCount(0)

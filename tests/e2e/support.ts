@@ -132,6 +132,11 @@ export function nav(page: Page, api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 
   return page.evaluate(([a, u]) => window.__helingStack[a]({ url: u }), [api, url] as const)
 }
 
+/** Opens a page above the current one. */
+export function openPage(page: Page, url: string): Promise<void> {
+  return nav(page, 'navigateTo', url)
+}
+
 /** The routes of the page stack, bottom first. */
 export function routes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__helingStack.getCurrentPages().map((p) => p.route))

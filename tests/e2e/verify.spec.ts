@@ -3,7 +3,7 @@
  * against the stand-in server, each test with a new account of its own.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, boot as bootApp, type Session } from './support'
+import { PROBE, boot as bootApp, routes, type Session } from './support'
 
 const BUY_NOW = '/pageMall/info/verify'
 
@@ -45,7 +45,6 @@ async function buyer(request: APIRequestContext, points = '') {
 }
 
 const buyNowUrl = (record: Record<string, unknown>) => `${BUY_NOW}?query=${encodeURIComponent(JSON.stringify(record))}`
-const routes = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 
 test('a chosen address from the list reloads the preview; the Alipay order goes there and, once paid, to the order list', async ({ page, request }) => {
   const s = await buyer(request)
