@@ -4,8 +4,8 @@
  * in a fresh account, so the shared sample users stay untouched.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, routes } from './support'
 
-const PROBE = '/testkit/probe'
 const APPLY = '/pageUser/account/apply'
 const PERSONAGE = '/pageUser/account/personage'
 const CODE = '123456'
@@ -30,19 +30,10 @@ async function freshUser(request: APIRequestContext) {
 
 async function open(page: Page, request: APIRequestContext, url: string) {
   const user = await freshUser(request)
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id, phone: s.phone }))
-  }, user)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+  await bootApp(page, { session: user, user: { phone: user.phone }, then: url })
   return user
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

@@ -4,17 +4,10 @@
  * dialog, and the list in choice mode closes on a tap.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, api, boot as bootApp, nav, routes, type Session } from './support'
 
-const PROBE = '/testkit/probe'
 const LIST = '/pageUser/address/index'
 const CODE = '123456'
-
-async function api(request: APIRequestContext, op: string, data: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await request.post(`/api/${op}`, { data, headers: { token, channel: 'app' } })
-  const body = await res.json()
-  expect(body.code, `${op}: ${body.msg}`).toBe(1)
-  return body.data
-}
 
 async function account(request: APIRequestContext) {
   const phone = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
@@ -25,22 +18,10 @@ async function account(request: APIRequestContext) {
   return { phone, token: String(login.token), user_id: Number(login.user_id) }
 }
 
-async function boot(page: Page, s: { token: string; user_id: number }) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    // a browsing city chosen elsewhere in the app
-    localStorage.setItem('loca_id', JSON.stringify({ regionId: 77, regionType: 'city', name: '某市' }))
-  }, s)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await nav(page, 'reLaunch', PROBE)
-}
+// a browsing city chosen elsewhere in the app
+const boot = (page: Page, s: Session) =>
+  bootApp(page, { session: s, storage: { loca_id: { regionId: 77, regionType: 'city', name: '某市' } } })
 
-const nav = (page: Page, api: 'navigateTo' | 'reLaunch', url: string) =>
-  page.evaluate(([a, u]) => (window as any).__helingStack[a]({ url: u }), [api, url] as const)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 
 /** Request bodies of one operation as they leave this browser. */
 function bodies(page: Page, op: string): Record<string, any>[] {

@@ -3,42 +3,28 @@
  * signed in as the sample agent (13800138000). Team additions are answered in
  * the browser, so the shared sample team stays as other tests read it.
  */
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
+import { boot as bootApp, signIn, type Session, type PermissionStandin } from './support'
 
-const PROBE = '/testkit/probe'
 const AGENT = '/pageUser/agent/index'
 const SHARE = '/pageUser/share/index'
 const BROKERAGE = '/pageUser/brokerage/index'
 
-async function signIn(request: APIRequestContext): Promise<{ token: string; user_id: number }> {
-  const res = await request.post('/api/Auth/pwdLogin', { data: { phone: '13800138000', password: 'abc123' }, headers: { channel: 'app' } })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: String(body.data.token), user_id: Number(body.data.user_id) }
-}
-
-async function boot(page: Page, opts: { session?: { token: string; user_id: number }; authWrite?: number; save?: 'ok' | 'fail' } = {}) {
-  await page.addInitScript((o) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
+const boot = (page: Page, o: { session?: Session; authWrite?: PermissionStandin; save?: 'ok' | 'fail' } = {}) =>
+  bootApp(page, {
+    session: o.session,
+    user: { nickname: '禾岭代理', balance: '268.50' },
     // start-up stores "authWrite" from the storage permission check
-    ;(window as any).__HELING_STANDINS__ = {
+    standins: {
       actions: { saveImageToPhotosAlbum: o.save ?? 'ok', openDocument: 'ok' },
       permissions: { WRITE_EXTERNAL_STORAGE: o.authWrite ?? 0 },
-    }
-    if (o.session) {
-      localStorage.setItem('accessToken', JSON.stringify(o.session.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: o.session.user_id, nickname: '禾岭代理', balance: '268.50' }))
-    }
-  }, opts)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
+    },
+  })
 
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const top = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().at(-1).route as string)
+const go = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const top = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)!.route as string)
 const standinCalls = (page: Page, api: string) =>
-  page.evaluate((a) => (window as any).__HELING_STANDINS_API__.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
+  page.evaluate((a) => window.__HELING_STANDINS_API__!.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
 
 test('agent centre: summary and masked team, the add-member checks, and a member added reloads the team', async ({ page, request }) => {
   await boot(page, { session: await signIn(request) })

@@ -4,8 +4,8 @@
  * the browser (page.route), so other tests keep reading the same data.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
-const PROBE = '/testkit/probe'
 
 async function login(request: APIRequestContext, phone: string) {
   const res = await request.post('/api/Auth/pwdLogin', { data: { phone, password: 'abc123' }, headers: { channel: 'app' } })
@@ -18,20 +18,12 @@ async function login(request: APIRequestContext, phone: string) {
 async function open(page: Page, request: APIRequestContext, phone: string, url: string) {
   const s = await login(request, phone)
   const detail = await (await request.post('/api/User/detail', { data: {}, headers: { token: s.token, channel: 'app' } })).json()
-  await page.addInitScript(([token, user]) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(user))
-  }, [s.token, detail.data.user] as const)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+  await bootApp(page, { session: { token: s.token, user_id: detail.data.user.user_id }, user: detail.data.user, then: url })
   await expect(page.locator(`[data-page="${url}"]`)).toBeVisible()
 }
 
 const top = (page: Page) => page.evaluate(() => {
-  const pages = (window as any).__helingStack.getCurrentPages()
+  const pages = window.__helingStack.getCurrentPages()
   return pages[pages.length - 1].route as string
 })
 
@@ -48,7 +40,7 @@ test('card list masks numbers; a tapped card fills the form once, the title butt
   // the number lives in memory only, never in storage
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('6217000098765432109')
 
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
   await expect(list).toBeVisible()
   await page.locator('[data-button="0"]:visible').click()
   await expect.poll(() => top(page)).toBe('/pageUser/bank/add')

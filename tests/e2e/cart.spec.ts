@@ -3,15 +3,9 @@
  * parallel runs never share a cart.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { api, boot as bootApp, openPage, type Session } from './support'
 
 const CART = '/pageMall/card/index'
-
-async function api(request: APIRequestContext, op: string, data: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await request.post(`/api/${op}`, { data, headers: { token, channel: 'app' } })
-  const body = await res.json()
-  expect(body.code, `${op}: ${body.msg}`).toBe(1)
-  return body.data
-}
 
 /** A new account with two lines of two shops in its cart. */
 async function filledAccount(request: APIRequestContext) {
@@ -24,21 +18,9 @@ async function filledAccount(request: APIRequestContext) {
   return { token, user_id: Number(login.user_id) }
 }
 
-async function boot(page: Page, session?: { token: string; user_id: number }) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    if (s) {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    }
-  }, session ?? null)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const boot = (page: Page, session?: Session) => bootApp(page, { session })
 const top = (page: Page) => page.evaluate(() => {
-  const p = (window as any).__helingStack.getCurrentPages().at(-1)
+  const p = window.__helingStack.getCurrentPages().at(-1)!
   return { route: p.route, query: p.query }
 })
 
@@ -49,7 +31,7 @@ test('a burst on the number box sends one update; the choice goes to checkout as
   page.on('request', (r) => {
     if (r.url().includes('/api/Cart/update')) updates.push(r.postDataJSON())
   })
-  await nav(page, `${CART}?referee_id=10002`)
+  await openPage(page, `${CART}?referee_id=10002`)
   const cart = page.locator(`[data-page="${CART}"]`)
   const lines = cart.locator('.cart-line')
   await expect(lines).toHaveCount(2)
@@ -80,7 +62,7 @@ test('a burst on the number box sends one update; the choice goes to checkout as
 test('delete asks "提示" first and removes the shop with its only line', async ({ page, request }) => {
   const session = await filledAccount(request)
   await boot(page, session)
-  await nav(page, CART)
+  await openPage(page, CART)
   const cart = page.locator(`[data-page="${CART}"]`)
   await expect(cart.locator('.cart-shop')).toHaveCount(2)
   // the delete action sits behind the swipe; press it the way the swipe would reveal it
@@ -96,7 +78,7 @@ test('delete asks "提示" first and removes the shop with its only line', async
 
 test('nobody signed in: the request layer offers the login', async ({ page }) => {
   await boot(page)
-  await nav(page, CART)
+  await openPage(page, CART)
   // the dialog that is open: one just closed may still be on its way out
   const dialog = page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)')
   await expect(dialog).toContainText('此时此刻需要您登录喔~')

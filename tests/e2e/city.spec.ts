@@ -1,21 +1,14 @@
 /** City choice end to end: the stored region rides on every later request. */
 import { expect, test, type Page } from './fixtures'
+import { boot, openPage, routes } from './support'
 
 const CITY = '/pageHome/city/index'
 
-async function boot(page: Page) {
-  await page.addInitScript(() => ((window as any).__HELING_TEST__ = { stackProbe: true }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '"<absent>"'), key)
 
 test('searching, choosing a city and the region on the next request; nationwide sends all three empty', async ({ page }) => {
   await boot(page)
-  await nav(page, CITY)
+  await openPage(page, CITY)
   const city = page.locator(`[data-page="${CITY}"]`)
   await expect(city.locator('.van-index-anchor').first()).toBeVisible()
   await city.locator('[data-test="city-search"]').fill('成都')
@@ -26,11 +19,11 @@ test('searching, choosing a city and the region on the next request; nationwide 
   expect((await stored(page, 'loca_add')).id).toBe(33)
 
   const asked = page.waitForRequest((r) => r.url().includes('/api/news/getList'))
-  await nav(page, '/pageHome/information/index')
+  await openPage(page, '/pageHome/information/index')
   const q = new URL((await asked).url()).searchParams
   expect([q.get('city_id'), q.get('region_id'), q.get('province_id')]).toEqual(['33', '', ''])
 
-  await nav(page, CITY)
+  await openPage(page, CITY)
   await page.locator(`[data-page="${CITY}"] [data-test="city-all"]`).click()
   await expect.poll(() => routes(page)).toEqual(['/testkit/probe', '/pageHome/information/index'])
   expect(await stored(page, 'loca_id')).toEqual({ regionId: '', regionType: '', name: '全国' })

@@ -3,34 +3,18 @@
  * view of a freight order, a driver's profile with the link to all his
  * reviews (paged), and the review form (its send answered in this browser).
  */
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
+import { PROBE, boot as bootApp, control, openPage } from './support'
 
-const PROBE = '/testkit/probe'
+const boot = (page: Page, token: string) => bootApp(page, { session: { token, user_id: 10001 } })
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
-
-async function boot(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-  }, token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
-
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 test('route view: centred on the driver, two markers, the server texts in the panel', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token)
   const reply = page.waitForResponse((r) => r.url().includes('/freight/planning'))
-  await nav(page, '/pageUser/publish/plan/index?id=3')
+  await openPage(page, '/pageUser/publish/plan/index?id=3')
   const sent = new URL((await reply).url())
   expect(sent.search).toMatch(/[?&]order_id=(&|$)/)
   const data = (await (await reply).json()).data
@@ -46,7 +30,7 @@ test('route view: centred on the driver, two markers, the server texts in the pa
 test('driver profile links to all reviews, which load page 2 at the bottom', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token)
-  await nav(page, '/pageUser/publish/driver?master_id=1')
+  await openPage(page, '/pageUser/publish/driver?master_id=1')
   const profile = onPage(page, '/pageUser/publish/driver')
   await expect(profile.locator('[data-test="driver-name"]')).toHaveText('王师傅')
   await expect(profile.locator('[data-test="driver-badge"]')).toHaveText('已认证')
@@ -70,7 +54,7 @@ test('review form: a blank text is refused, the send carries score 5 and empty p
     return route.fulfill({ json: { code: 1, msg: '评价成功', data: {} } })
   })
   await boot(page, token)
-  await nav(page, '/pageUser/publish/eval/index?order_id=5005&master_id=5')
+  await openPage(page, '/pageUser/publish/eval/index?order_id=5005&master_id=5')
   const form = onPage(page, '/pageUser/publish/eval/index')
   await expect(form.locator('.eval-form__name')).toHaveText('刘师傅')
   await form.locator('textarea').fill('   ')

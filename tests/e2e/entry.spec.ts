@@ -3,38 +3,15 @@
  * holds a refused application; sending it again puts it under review, after
  * which the page shows it read-only. The real-name test opens a fresh account.
  */
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
+import { PROBE, boot as bootApp, control, openPage, routes, serverLog, type Standins } from './support'
 
-const PROBE = '/testkit/probe'
 const ENTRY = '/pageUser/entry/index'
 const AUTH = '/pageUser/attestation/index'
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
+const boot = (page: Page, token: string, user_id: number, standins: Standins = {}) =>
+  bootApp(page, { session: { token, user_id }, standins })
 
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  return (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
-}
-
-async function boot(page: Page, token: string, user_id: number, standins: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([t, u, s]) => {
-      localStorage.setItem('accessToken', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
-      ;(window as any).__HELING_TEST__ = { stackProbe: true }
-      ;(window as any).__HELING_STANDINS__ = s
-    },
-    [token, user_id, standins] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
-
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 
 test('a refused application is corrected and sent again, then shows read-only under review', async ({ page, request }) => {
   // refused again, whatever an earlier run left (the server is shared: no reset)
@@ -47,7 +24,7 @@ test('a refused application is corrected and sent again, then shows read-only un
     route.fulfill({ json: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } } }),
   )
   await boot(page, token, 10002, { chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号' } })
-  await nav(page, ENTRY)
+  await openPage(page, ENTRY)
   const entry = page.locator(`[data-page="${ENTRY}"]`)
 
   await expect(entry.locator('[data-test="reject-reason"]')).toHaveText('拒绝原因：营业执照照片不清晰，请重新上传')
@@ -65,7 +42,7 @@ test('a refused application is corrected and sent again, then shows read-only un
   expect(sent.body).toMatchObject({ shop_id: 101, aptitude_images: '9003', area: '北京市,北京市,朝阳区', longitude: 116.48, latitude: 39.99 })
 
   // under review now: filled, nothing to tap
-  await nav(page, ENTRY)
+  await openPage(page, ENTRY)
   const again = page.locator(`[data-page="${ENTRY}"]`)
   await expect(again.locator('[data-test="address"] input')).toHaveValue('朝阳区望京街1号')
   await expect(again.locator('[data-test="submit"]')).toHaveCount(0)
@@ -82,7 +59,7 @@ test('the real-name check is sent, the user record reloads, and the page closes'
   const consoleText: string[] = []
   page.on('console', (m) => consoleText.push(m.text()))
   await boot(page, login.token, Number(login.user_id))
-  await nav(page, AUTH)
+  await openPage(page, AUTH)
   const form = page.locator(`[data-page="${AUTH}"]`)
   const idcard = '11010519491231002x'
 

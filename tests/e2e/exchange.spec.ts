@@ -4,38 +4,16 @@
  * publication that ends on the user's publications page.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, control, openPage, serverLog, type Standins } from './support'
 
-const PROBE = '/testkit/probe'
 const BOARD = '/pageHome/exchange/index'
 const FORM = '/pageHome/exchange/add'
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
+const boot = (page: Page, token: string, user_id: number, standins: Standins = {}) =>
+  bootApp(page, { session: { token, user_id }, standins })
 
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  return (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
-}
-
-async function boot(page: Page, token: string, user_id: number, standins: Record<string, unknown>) {
-  await page.addInitScript(
-    ([t, u, s]) => {
-      localStorage.setItem('accessToken', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
-      ;(window as any).__HELING_TEST__ = { stackProbe: true }
-      ;(window as any).__HELING_STANDINS__ = s
-    },
-    [token, user_id, standins] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
-
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
 const calls = (page: Page, api: string) =>
-  page.evaluate((a) => (window as any).__HELING_STANDINS_API__.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
+  page.evaluate((a) => window.__HELING_STANDINS_API__!.calls.filter((c: any) => c.api === a).map((c: any) => c.args), api)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 // The server is shared by tests running side by side: put back only what these
@@ -60,7 +38,7 @@ async function payWhenAsked(request: APIRequestContext, token: string): Promise<
 test('board: the first call of a service poster pays the deposit in the app, later calls dial at once', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token, 10001, { os: 'android', actions: { makePhoneCall: 'ok' }, payment: { alipay: 'ok' } })
-  await nav(page, `${BOARD}?type=1`)
+  await openPage(page, `${BOARD}?type=1`)
   const board = page.locator(`[data-page="${BOARD}"]`)
   const poster = board.locator('[data-test="offer-card"][data-id="4"]')
   await expect(poster).toBeVisible()
@@ -91,7 +69,7 @@ test('board: the first call of a service poster pays the deposit in the app, lat
 test('form: checks speak first, then a browser-paid publication lands on the publications page', async ({ page, request }) => {
   const { token } = await control(request, 'state', { login: 10001 })
   await boot(page, token, 10001, { os: 'android', actions: { openURL: 'ok' } })
-  await nav(page, `${FORM}?type=2`)
+  await openPage(page, `${FORM}?type=2`)
   const form = page.locator(`[data-page="${FORM}"]`)
   await expect(form.locator('[data-test="offer-publish"]')).toContainText('发布')
 
@@ -131,7 +109,7 @@ test('form: checks speak first, then a browser-paid publication lands on the pub
   await payWhenAsked(request, token)
   await expect(toast(page, '发布成功')).toBeVisible()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route)))
+    .poll(() => page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route)))
     .toEqual([PROBE, '/pageUser/publish/index'])
   const added = (await serverLog(request, 'used/add')).at(-1)
   expect(added.body).toMatchObject({ pay_type: 40, title: '二手播种机', expiry_type: 0, expiry_date: '' })

@@ -4,27 +4,15 @@
  * browser only, so the shared sample order stays open for review.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, loginAs, openPage, routes } from './support'
 
-const PROBE = '/testkit/probe'
 const ORDER_EXPRESS = '/pageUser/order/express'
 const SALE_EXPRESS = '/pageUser/sale/express'
 const EVALUATE = '/pageUser/order/evaluate'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-async function boot(page: Page, request: APIRequestContext) {
-  const { token } = (await (await request.post('/__test__/state', { data: { login: 10001 } })).json()).data
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = { clipboard: '' }
-  }, String(token))
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const boot = async (page: Page, request: APIRequestContext) =>
+  bootApp(page, { session: await loginAs(request), standins: { clipboard: '' } })
 const bodies = (page: Page, path: string) => {
   const seen: any[] = []
   page.on('request', (r) => {
@@ -35,7 +23,7 @@ const bodies = (page: Page, path: string) => {
 
 test('order tracking draws the steps, highlights the first and copies the reply\'s waybill number', async ({ page, request }) => {
   await boot(page, request)
-  await nav(page, `${ORDER_EXPRESS}?express_no=6`)
+  await openPage(page, `${ORDER_EXPRESS}?express_no=6`)
   const view = page.locator(`[data-page="${ORDER_EXPRESS}"]`)
   await expect(view.locator('[data-test="express-head"]')).toContainText('：YT5566778899')
   const steps = view.locator('[data-test="express-step"]')
@@ -47,13 +35,13 @@ test('order tracking draws the steps, highlights the first and copies the reply\
   expect(dots[0]).not.toBe(dots[1])
 
   await view.locator('[data-test="express-copy"]').click()
-  await expect.poll(() => page.evaluate(() => (window as any).__HELING_STANDINS__.clipboard)).toBe('YT5566778899')
+  await expect.poll(() => page.evaluate(() => window.__HELING_STANDINS__!.clipboard)).toBe('YT5566778899')
   expect(await routes(page)).toEqual([PROBE, ORDER_EXPRESS])
 })
 
 test('an order without a parcel shows the server\'s message and goes back a second later', async ({ page, request }) => {
   await boot(page, request)
-  await nav(page, `${ORDER_EXPRESS}?express_no=1`)
+  await openPage(page, `${ORDER_EXPRESS}?express_no=1`)
   await expect(page.locator('.van-toast').filter({ hasText: '暂无物流信息' })).toBeVisible()
   expect(await routes(page)).toEqual([PROBE, ORDER_EXPRESS])
   await expect.poll(() => routes(page), { timeout: 4000 }).toEqual([PROBE])
@@ -62,7 +50,7 @@ test('an order without a parcel shows the server\'s message and goes back a seco
 test('return tracking asks with the route\'s waybill number and carrier, decoded', async ({ page, request }) => {
   await boot(page, request)
   const sent = bodies(page, '/user.Refund/logistics')
-  await nav(page, `${SALE_EXPRESS}?express_no=${encodeURIComponent('RT 88&1')}&express_id=2`)
+  await openPage(page, `${SALE_EXPRESS}?express_no=${encodeURIComponent('RT 88&1')}&express_id=2`)
   const view = page.locator(`[data-page="${SALE_EXPRESS}"]`)
   await expect(view.locator('[data-test="express-step"]')).toHaveCount(5)
   expect(sent).toEqual([{ express_no: 'RT 88&1', express_id: '2' }])
@@ -76,7 +64,7 @@ test('the review form uploads a photo, sends one review per goods line and goes 
     submitted = route.request().postDataJSON()
     await route.fulfill({ json: { code: 1, msg: 'success', data: {} } })
   })
-  await nav(page, `${EVALUATE}?order_id=13`)
+  await openPage(page, `${EVALUATE}?order_id=13`)
   const view = page.locator(`[data-page="${EVALUATE}"]`)
   const forms = view.locator('[data-test="review-form"]')
   await expect(forms).toHaveCount(2)

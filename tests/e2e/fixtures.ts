@@ -16,7 +16,7 @@ export const test = base.extend({
     })
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => {
-        const report = (window as unknown as { __helingPolicyViolation?: (t: string) => void }).__helingPolicyViolation
+        const report = window.__helingPolicyViolation
         report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}${e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : ''}`)
       })
     })

@@ -3,37 +3,15 @@
  * server: a picked municipality fills the area names, the checks speak in
  * their order, and the board's cards like and hide the phone on own posts.
  */
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
+import { boot as bootApp, control, openPage, serverLog, type Standins } from './support'
 
-const PROBE = '/testkit/probe'
 const FREIGHT = '/pageHome/freight/add'
 const LIFE = '/pageHome/life/index'
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
+const boot = (page: Page, token: string, user_id: number, standins: Standins = {}) =>
+  bootApp(page, { session: { token, user_id }, standins })
 
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  return (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
-}
-
-async function boot(page: Page, token: string, user_id: number, standins: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([t, u, s]) => {
-      localStorage.setItem('accessToken', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: u }))
-      ;(window as any).__HELING_TEST__ = { stackProbe: true }
-      ;(window as any).__HELING_STANDINS__ = s
-    },
-    [token, user_id, standins] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
-
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('freight form: a municipality fills the area twice with the province, checks speak in order', async ({ page, request }) => {
@@ -45,7 +23,7 @@ test('freight form: a municipality fills the area twice with the province, check
     return route.fulfill({ json: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } } })
   })
   await boot(page, token, 10001, { chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号' } })
-  await nav(page, FREIGHT)
+  await openPage(page, FREIGHT)
   const form = page.locator(`[data-page="${FREIGHT}"]`)
   await expect(form.locator('[data-role="submit"]')).toContainText('发布')
   await expect(form.locator('[data-role="submit"]')).toContainText('¥')
@@ -80,7 +58,7 @@ test('life board: own posts show no phone, a like counts once, the category togg
   const other = rows.find((r) => String(r.user_id) !== String(mine.user_id))
   const { token } = await control(request, 'state', { login: Number(mine.user_id) })
   await boot(page, token, Number(mine.user_id))
-  await nav(page, LIFE)
+  await openPage(page, LIFE)
   const board = page.locator(`[data-page="${LIFE}"]`)
   await expect(board.locator(`.life-card[data-id="${mine.id}"]`)).toBeVisible()
   await expect(board.locator(`.life-card[data-id="${mine.id}"] .life-card__phone`)).toHaveCount(0)
@@ -120,7 +98,7 @@ test('the floating buttons leave the end of the form clear: its button takes a t
   await boot(page, token, 10001)
   const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
     a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
-  await nav(page, FREIGHT)
+  await openPage(page, FREIGHT)
   const form = page.locator(`[data-page="${FREIGHT}"]`)
   await expect(form.locator('[data-role="submit"]')).toBeVisible()
   await form.locator('.hl-page__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))

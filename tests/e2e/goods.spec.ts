@@ -4,16 +4,9 @@
  * a failed load. A fresh account keeps favourites and cart apart from other tests.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { api, boot as bootApp, type Session } from './support'
 
-const PROBE = '/testkit/probe'
 const GOODS = '/pageMall/info/index'
-
-async function api(request: APIRequestContext, op: string, data: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await request.post(`/api/${op}`, { data, headers: { token, channel: 'app' } })
-  const body = await res.json()
-  expect(body.code, `${op}: ${body.msg}`).toBe(1)
-  return body.data
-}
 
 async function account(request: APIRequestContext) {
   const phone = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
@@ -22,23 +15,11 @@ async function account(request: APIRequestContext) {
   return { token: String(login.token), user_id: Number(login.user_id) }
 }
 
-async function boot(page: Page, session?: { token: string; user_id: number }) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = { messaging: { installed: true, share: 'ok' } }
-    localStorage.setItem('authWrite', '1')
-    if (s) {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    }
-  }, session ?? null)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = (page: Page, session?: Session) =>
+  bootApp(page, { session, standins: { messaging: { installed: true, share: 'ok' } }, rawStorage: { authWrite: '1' } })
 
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const top = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().at(-1) as { route: string; query: Record<string, string> })
+const go = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const top = (page: Page) => page.evaluate(() => window.__helingStack.getCurrentPages().at(-1) as { route: string; query: Record<string, string> })
 
 test('a spec choice leads to the buy-now confirmation with its record, and the cart gets the SKU by its own id', async ({ page, request }) => {
   const session = await account(request)
@@ -92,8 +73,8 @@ test('points goods redeem with 农币; the share card names the goods and the sh
   await expect(goods.locator('[data-test="trace"]')).toHaveCount(0)
 
   await page.locator('.hl-titlebar__btn[data-button="0"]:visible').click()
-  await expect.poll(() => page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('share').length)).toBe(1)
-  const card = await page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('share')[0].args)
+  await expect.poll(() => page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('share').length)).toBe(1)
+  const card = await page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('share')[0].args)
   expect(card).toMatchObject({ title: '禾岭', summary: '不锈钢保温杯 500ml', path: `/pageMall/info/index?goodsType=1&goods_id=32&referee_id=${session.user_id}` })
 
   await goods.locator('[data-test="bar-exchange"]').click()

@@ -4,6 +4,7 @@
  * start without a connection.
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp, routes } from './support'
 
 const HOME = '/pages/index/index'
 
@@ -25,16 +26,12 @@ function apiRequests(page: Page): { op: string; body: any }[] {
 }
 
 async function openHome(page: Page, standins: Record<string, unknown> = {}) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_STANDINS__ = { network: 'wifi', permissions: { RECORD_AUDIO: 1 }, ...s }
-  }, standins)
-  await page.goto('/')
+  await bootApp(page, { standins: { network: 'wifi', permissions: { RECORD_AUDIO: 1 }, ...standins }, probe: false, wait: 'none' })
   const home = page.locator(`[data-page="${HOME}"]`)
   await expect(home).toBeAttached({ timeout: 15_000 })
   return home
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 
 test('loads once, opens the advertisement once a day, and reloads for a city chosen above it', async ({ page }) => {
   const asked = apiRequests(page)
@@ -49,7 +46,7 @@ test('loads once, opens the advertisement once a day, and reloads for a city cho
   expect(Date.now() - stamp).toBeLessThan(60_000)
   await ad.click()
   await expect.poll(() => routes(page)).toEqual([HOME, '/pageHome/exchange/index'])
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
 
   // the city page above the tab: choosing a city stores it and the tab loads again with it
   await home.locator('[data-test="city-chip"]').click()
@@ -85,7 +82,7 @@ test('started without a connection: nothing loads until the network comes, then 
   await expect(page.locator(`[data-page="${HOME}"]`)).toBeAttached()
   await page.waitForTimeout(800)
   expect(asked).not.toContain('Banner/getList')
-  await page.evaluate(() => (window as any).__HELING_STANDINS_API__.setNetwork('wifi'))
+  await page.evaluate(() => window.__HELING_STANDINS_API__!.setNetwork('wifi'))
   await expect(home.locator('[data-test="banner"]')).toHaveCount(3)
   await expect(home.locator('[data-test="goods"]').first()).toBeVisible()
   expect(asked.filter((p) => p === 'Banner/getList')).toHaveLength(2)
@@ -106,10 +103,10 @@ test('a tab tapped while the advertisement or a loading mask fades out is not lo
   await expect.poll(() => routes(page)).toEqual(['/pages/user/index'])
 
   // a loading mask that has just been taken away lets the next tap through as well
-  await page.evaluate(() => (window as any).__helingStack.switchTab({ url: '/pages/index/index' }))
+  await page.evaluate(() => window.__helingStack.switchTab({ url: '/pages/index/index' }))
   await expect.poll(() => routes(page)).toEqual([HOME])
   const leaving = await page.evaluate(async () => {
-    const { showLoading, hideLoading } = (window as any).__helingUi
+    const { showLoading, hideLoading } = window.__helingUi
     showLoading({ title: '加载中', mask: true })
     await new Promise((r) => setTimeout(r, 50))
     hideLoading()
@@ -120,7 +117,7 @@ test('a tab tapped while the advertisement or a loading mask fades out is not lo
   expect(leaving.length).toBeGreaterThan(0)
   expect(leaving.every((p) => p === 'none')).toBe(true)
   await page.evaluate(() => {
-    const { showLoading, hideLoading } = (window as any).__helingUi
+    const { showLoading, hideLoading } = window.__helingUi
     showLoading({ title: '加载中', mask: true })
     hideLoading()
   })

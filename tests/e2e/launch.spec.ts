@@ -4,10 +4,10 @@
  * starts, so each second of the count-down is stepped by the test.
  */
 import { expect, test, type Page } from './fixtures'
+import { PROBE, boot as bootApp, type Standins } from './support'
 
 const LAUNCH = '/pages/launch/index'
 const HOME = '/pages/index/index'
-const PROBE = '/testkit/probe'
 
 const SITE = {
   xcx_audit: 1,
@@ -16,20 +16,13 @@ const SITE = {
   screen_adv: '/static/images/screen/launch.png',
 }
 
-async function boot(page: Page, standins: Record<string, unknown> = {}, storage: Record<string, unknown> = {}): Promise<void> {
+async function boot(page: Page, standins: Standins = {}, storage: Record<string, unknown> = {}): Promise<void> {
   await page.clock.install({ time: new Date('2024-05-01T08:00:00+08:00') })
-  await page.addInitScript(
-    ([s, stored]) => {
-      ;(window as any).__HELING_STANDINS__ = s
-      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [standins, storage] as const,
-  )
   await page.route('**/api/system/site*', (route) => route.fulfill({ json: { code: 200, msg: '', data: SITE } }))
   await page.route('**/api/user/getVoiceToken*', (route) =>
     route.fulfill({ json: { code: 200, msg: '', data: { token: 'v-token', expire_time: 1_714_608_000 } } }),
   )
-  await page.goto('/')
+  await bootApp(page, { probe: false, standins, storage, wait: 'none' })
 }
 
 const launchPage = (page: Page) => page.locator(`[data-page="${LAUNCH}"]`)
@@ -37,10 +30,10 @@ const skipLabel = (page: Page) => launchPage(page).getByText(/^跳过\d$/)
 const homeTab = (page: Page) => page.locator(`[data-page="${HOME}"]`)
 
 const routes = (page: Page) =>
-  page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: { route: string }) => p.route) as string[])
+  page.evaluate(() => window.__helingStack.getCurrentPages().map((p: { route: string }) => p.route) as string[])
 
 const standinsApi = (page: Page, fn: 'simulateAppHide' | 'simulateAppShow') =>
-  page.evaluate((f) => (window as any).__HELING_STANDINS_API__[f](), fn)
+  page.evaluate((f) => window.__HELING_STANDINS_API__![f](), fn)
 
 test('counts three seconds down, then switches to the home tab for good', async ({ page }) => {
   await boot(page)
@@ -59,7 +52,7 @@ test('counts three seconds down, then switches to the home tab for good', async 
   // the launch page is closed: back from the home tab has nothing to return to
   expect(await routes(page)).toEqual([HOME])
   const back = await page.evaluate(() =>
-    (window as any).__helingStack.navigateBack().then(() => 'ok', (e: { errMsg: string }) => e.errMsg),
+    window.__helingStack.navigateBack().then(() => 'ok', (e: { errMsg: string }) => e.errMsg),
   )
   expect(back).toMatch(/^navigateBack:fail/)
   await expect(launchPage(page)).toHaveCount(0)
@@ -74,7 +67,7 @@ test('a tap during the count switches at once, and no second switch follows', as
   await expect(homeTab(page)).toBeVisible()
 
   // a page above the home tab stays there while the old count-down would have ended
-  await page.evaluate((url) => (window as any).__helingStack.navigateTo({ url }), PROBE)
+  await page.evaluate((url) => window.__helingStack.navigateTo({ url }), PROBE)
   await page.clock.runFor(5000)
   expect(await routes(page)).toEqual([HOME, PROBE])
 })
@@ -128,7 +121,7 @@ test('every show stores the permission flags, the position and the site settings
 
   // back from the settings screen with the camera withdrawn: the next show sees it
   await standinsApi(page, 'simulateAppHide')
-  await page.evaluate(() => (window as any).__HELING_STANDINS_API__.set({ permissions: { CAMERA: 0 } }))
+  await page.evaluate(() => window.__HELING_STANDINS_API__!.set({ permissions: { CAMERA: 0 } }))
   await standinsApi(page, 'simulateAppShow')
   await expect.poll(async () => (await stored()).authCamera).toBe(0)
 })

@@ -4,22 +4,13 @@
  * change an account work on fresh numbers, so they can run side by side.
  */
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { PROBE, api, boot as bootApp, nav, routes, serverLog, type Session } from './support'
 
-const PROBE = '/testkit/probe'
 const HOME = '/pages/index/index'
 const LOGIN = '/pageUser/login/index'
 const TAGS = '/pageUser/set/tag/index'
 const SAMPLE = { phone: '13800138000', password: 'abc123' }
 const CODE = '123456'
-
-interface LogEntry {
-  seq: number
-  op: string
-  method: string
-  body: Record<string, any>
-  query: Record<string, any>
-  headers: { token: string; channel: string }
-}
 
 /** The API requests this page sends, as they leave the browser (the server's log is shared by parallel tests). */
 function apiRequests(page: Page): { path: string; body: unknown }[] {
@@ -36,19 +27,6 @@ function freshPhone(): string {
   return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 }
 
-/** What reached the stand-in server, oldest first (the test control's request log). */
-async function serverLog(request: APIRequestContext, op?: string): Promise<LogEntry[]> {
-  const res = await request.get(`/__test__/log${op ? `?op=${encodeURIComponent(op)}` : ''}`)
-  return (await res.json()).data
-}
-
-async function api(request: APIRequestContext, op: string, data: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await request.post(`/api/${op}`, { data, headers: { token, channel: 'app' } })
-  const body = await res.json()
-  expect(body.code, `${op}: ${body.msg}`).toBe(1)
-  return body.data
-}
-
 /** Opens a fresh account with a password (and tags, unless `tags` is ''), and signs it in on the server. */
 async function account(request: APIRequestContext, tags = '果蔬种植') {
   const phone = freshPhone()
@@ -60,25 +38,8 @@ async function account(request: APIRequestContext, tags = '果蔬种植') {
 }
 
 /** Starts the app with a stored session (or none), then shows the probe page alone. */
-async function boot(page: Page, session?: { token: string; user_id: number; phone?: string }) {
-  if (session) {
-    await page.addInitScript((s) => {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id, phone: s.phone }))
-    }, session)
-  }
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await nav(page, 'reLaunch', PROBE)
-}
-
-function nav(page: Page, api: 'navigateTo' | 'reLaunch', url: string): Promise<void> {
-  return page.evaluate(([a, u]) => (window as any).__helingStack[a]({ url: u }), [api, url] as const)
-}
-
-function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
-}
+const boot = (page: Page, session?: Session & { phone?: string }) =>
+  bootApp(page, { session, user: { phone: session?.phone }, probe: false })
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -352,7 +313,7 @@ test('the messaging-platform logins say in a browser that they cannot work there
 
 test('with the messaging platform present, both platform logins sign in and the mini-program login sends the referrer', async ({ page }) => {
   await page.addInitScript(() => {
-    ;(window as any).__HELING_STANDINS__ = { messaging: { installed: true, phoneCode: 'cancel' } }
+    ;window.__HELING_STANDINS__ = { messaging: { installed: true, phoneCode: 'cancel' } }
     // the sample user's own id: the server keeps no referrer for that, so the shared account stays as it is
     localStorage.setItem('referee_id', JSON.stringify('10001'))
   })
@@ -369,7 +330,7 @@ test('with the messaging platform present, both platform logins sign in and the 
   await expect(submit).not.toHaveClass(/van-button--loading/)
   expect(await stored(page, 'accessToken')).toBeNull()
 
-  await page.evaluate(() => (window as any).__HELING_STANDINS_API__.set({ messaging: { phoneCode: 'standin-phone-code' } }))
+  await page.evaluate(() => window.__HELING_STANDINS_API__!.set({ messaging: { phoneCode: 'standin-phone-code' } }))
   await submit.click()
   await expect(toast(page, '登录成功')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([PROBE])

@@ -3,39 +3,23 @@
  * two sample users (13900139000 gives to 13500001003, accounts no other test
  * uses), the balance and the log that follow, and the shop page's tabs.
  */
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, test, type Page } from './fixtures'
+import { boot as bootApp, signIn, type Session } from './support'
 
 const MALL = '/pages/mall/index'
 
-async function signIn(request: APIRequestContext, phone: string) {
-  const res = await request.post('/api/Auth/pwdLogin', { data: { phone, password: 'abc123' }, headers: { channel: 'app' } })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: String(body.data.token), user_id: Number(body.data.user_id) }
-}
-
 /** Starts the app with a stored session; `probe` puts a probe page in place of the tabs. */
-async function boot(page: Page, session: { token: string; user_id: number }, probe = false) {
-  await page.addInitScript(([s, p]) => {
-    if (p) (window as any).__HELING_TEST__ = { stackProbe: true }
-    if (s) {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    }
-  }, [session, probe] as const)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-}
+const boot = (page: Page, session: Session, probe = false) => bootApp(page, { session, probe, open: null })
 
 const go = (page: Page, how: 'switchTab' | 'navigateTo', url: string) =>
-  page.evaluate(([h, u]) => (window as any).__helingStack[h]({ url: u }), [how, url] as const)
+  page.evaluate(([h, u]) => window.__helingStack[h]({ url: u }), [how, url] as const)
 
 test('a transfer checks the form, moves the points and shows in both logs', async ({ page, request }) => {
   const giver = await signIn(request, '13900139000')
   const before = await request.post('/api/User/detail', { headers: { token: giver.token, channel: 'app' } }).then((r) => r.json())
   await boot(page, giver)
   // the tab reads the full record the app fetched, not the id-only one stored at sign-in
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/pages/mall/index' }))
+  await page.evaluate(() => window.__helingStack.reLaunch({ url: '/pages/mall/index' }))
   const mall = page.locator(`[data-page="${MALL}"]`)
   await expect(mall.locator('[data-test="points-goods"]').first()).toBeVisible()
 

@@ -1,21 +1,15 @@
 /** Market quotes end to end: the time toggle and a quote with its drawn curve. */
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
+import { boot } from './support'
 
 const LIST = '/pageHome/supplies/market/index'
 const INFO = '/pageHome/supplies/market/info'
-
-async function boot(page: Page) {
-  await page.addInitScript(() => ((window as any).__HELING_TEST__ = { stackProbe: true }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
 
 test('the list toggles time order; a quote shows pictures, badge and a drawn chart', async ({ page }) => {
   const chartLoads: string[] = []
   page.on('request', (r) => r.url().includes('installCanvasRenderer') && chartLoads.push(r.url()))
   await boot(page)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), LIST)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), LIST)
   const list = page.locator(`[data-page="${LIST}"]`)
   await expect(list.locator('[data-test="quote-card"]').first()).toBeVisible()
   expect(chartLoads).toEqual([]) // the chart library comes with the quote page only

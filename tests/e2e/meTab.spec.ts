@@ -4,6 +4,7 @@
  * mode, the goods QR scan and the user manual.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 const ME = '/pages/user/index'
 const SAMPLE = { phone: '13800138000', password: 'abc123' }
@@ -21,19 +22,11 @@ async function openMe(
   opts: { session?: { token: string; user_id: number }; standins?: Record<string, unknown>; audit?: boolean; mic?: boolean } = {},
 ) {
   const mic = opts.mic ?? true
-  await page.addInitScript((o) => {
-    if (o.session) {
-      localStorage.setItem('accessToken', JSON.stringify(o.session.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: o.session.user_id }))
-    }
-    ;(window as any).__HELING_STANDINS__ = { ...o.standins, permissions: { RECORD_AUDIO: o.mic ? 1 : 0 } }
-  }, { ...opts, mic })
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await bootApp(page, { session: opts.session, standins: { ...opts.standins, permissions: { RECORD_AUDIO: mic ? 1 : 0 } }, probe: false, open: null })
   // the app show stores the microphone flag and review mode; the panel reads review mode once, when it is built
   await page.waitForFunction((m) => localStorage.getItem('recordaudio') === (m ? '1' : '0'), mic)
   if (opts.audit) await page.waitForFunction(() => localStorage.getItem('xcx_audit') === '1')
-  await page.evaluate((url) => (window as any).__helingStack.reLaunch({ url }), ME)
+  await page.evaluate((url) => window.__helingStack.reLaunch({ url }), ME)
   const me = page.locator(`[data-page="${ME}"]`)
   await expect(me.locator('[data-test="control"]')).toBeVisible()
   return me
@@ -41,7 +34,7 @@ async function openMe(
 
 const top = (page: Page) =>
   page.evaluate(() => {
-    const p = (window as any).__helingStack.getCurrentPages().at(-1)
+    const p = window.__helingStack.getCurrentPages().at(-1)!
     return { route: p.route, query: p.query }
   })
 
@@ -71,7 +64,7 @@ test('signed in: the user, the balances, badges from the server counts, the agen
   // the sample user has not passed the real-name check
   await me.locator('[data-test="tile-商家入驻"]').click()
   await expect.poll(() => top(page)).toEqual({ route: '/pageUser/attestation/index', query: {} })
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
 
   await me.locator('[data-test="order-待评价"]').click()
   await expect.poll(() => top(page)).toEqual({ route: '/pageUser/order/index', query: { current: '4' } })
@@ -100,9 +93,9 @@ test('scanning a goods code opens the goods page; a foreign code shows the error
   const me = await openMe(page, { standins: { scan: 'heling:12:x' } })
   await me.locator('[data-test="tile-扫一扫"]').click()
   await expect.poll(() => top(page)).toEqual({ route: '/pageMall/info/index', query: { goods_id: '12', goodsType: '0' } })
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
 
-  await page.evaluate(() => (window as any).__HELING_STANDINS_API__.set({ scan: 'https://elsewhere.cn/p/1' }))
+  await page.evaluate(() => window.__HELING_STANDINS_API__!.set({ scan: 'https://elsewhere.cn/p/1' }))
   await me.locator('[data-test="tile-扫一扫"]').click()
   await expect(page.locator('.van-toast').filter({ hasText: '二维码不正确' })).toBeVisible()
   expect((await top(page)).route).toBe(ME)
@@ -114,7 +107,7 @@ test('the user manual is downloaded and handed to the viewer; the service tile o
   await me.locator('[data-test="tile-用户手册"]').click()
   expect((await download).status()).toBe(200)
   await expect
-    .poll(() => page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('openDocument').map((c: any) => c.args.fileType)))
+    .poll(() => page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('openDocument').map((c: any) => c.args.fileType)))
     .toEqual(['pdf'])
 
   await me.locator('[data-test="tile-联系客服"]').click()

@@ -3,8 +3,8 @@
  * fresh account each time so the shared sample users stay as they are.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, routes } from './support'
 
-const PROBE = '/testkit/probe'
 const ENT = '/pageUser/account/enterprise'
 const ADD = '/pageUser/account/add'
 const AUDIT = '/pageUser/account/audit'
@@ -31,18 +31,9 @@ async function applicant(request: APIRequestContext) {
 }
 
 async function open(page: Page, user: { token: string; user_id: number }, url: string) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-  }, user)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+  await bootApp(page, { session: user, then: url })
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

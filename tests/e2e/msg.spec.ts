@@ -4,26 +4,21 @@
  * and a javascript: link that would each set window.__noticeScriptRan).
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
+import type { StackNav } from './support'
 
 const MSG = '/pages/msg/index'
 const INFO = '/pages/msg/info'
 
 async function start(page: Page, token?: string, userId?: number) {
-  if (token) {
-    await page.addInitScript(([t, id]) => {
-      localStorage.setItem('accessToken', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: id }))
-    }, [token, userId] as const)
-  }
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
+  await bootApp(page, { session: token ? { token, user_id: userId! } : null, probe: false, open: null })
 }
 
 const stack = (page: Page, api: string, url?: string) =>
-  page.evaluate(([a, u]) => (window as any).__helingStack[a!](u ? { url: u } : undefined), [api, url] as const)
+  page.evaluate(([a, u]) => (window.__helingStack[a as StackNav] as (o?: { url: string }) => Promise<void>)(u ? { url: u } : undefined), [api, url] as const)
 const top = (page: Page) =>
   page.evaluate(() => {
-    const p = (window as any).__helingStack.getCurrentPages().at(-1)
+    const p = window.__helingStack.getCurrentPages().at(-1)!
     return { route: p.route as string, query: p.query as Record<string, string> }
   })
 const frame = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
@@ -95,7 +90,7 @@ test('the sample notice shows its text, and none of its script, handler or javas
   await expect(info.locator('script, [onerror]')).toHaveCount(0)
   await info.getByText('查看安全指南').click()
   await page.waitForTimeout(500)
-  expect(await page.evaluate(() => (window as any).__noticeScriptRan)).toBeUndefined()
+  expect(await page.evaluate(() => window.__noticeScriptRan)).toBeUndefined()
   // the link did not take the app's document anywhere
   expect((await top(page)).route).toBe(INFO)
 
@@ -105,7 +100,7 @@ test('the sample notice shows its text, and none of its script, handler or javas
   await stack(page, 'navigateTo', `${INFO}?id=2`)
   await expect(page.locator(`[data-page="${INFO}"]`).last().getByText('坏图')).toBeVisible()
   await page.waitForTimeout(500)
-  expect(await page.evaluate(() => (window as any).__noticeScriptRan)).toBeUndefined()
+  expect(await page.evaluate(() => window.__noticeScriptRan)).toBeUndefined()
 })
 
 test('a favourite opens the goods page with goods_id alone', async ({ page, request }) => {
@@ -122,7 +117,7 @@ test('a favourite opens the goods page with goods_id alone', async ({ page, requ
   expect(last.body).toMatchObject({ page: 1, type: 0 })
   expect(last.headers.token).toBe(token)
 
-  const rows = await page.evaluate(() => (window as any).__helingStack.getCurrentPages().at(-1).$vm.list)
+  const rows = await page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)!.$vm.list)
   await cards.first().click()
   await expect.poll(() => top(page)).toEqual({ route: '/pageMall/info/index', query: { goods_id: String(rows[0].goods_id) } })
 })

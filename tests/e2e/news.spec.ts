@@ -1,19 +1,13 @@
 /** Industry news end to end: tabs, an article and the way back. */
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
+import { boot } from './support'
 
 const LIST = '/pageHome/information/index'
 const INFO = '/pageHome/information/info'
 
-async function boot(page: Page) {
-  await page.addInitScript(() => ((window as any).__HELING_TEST__ = { stackProbe: true }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
-
 test('a chosen tab survives an article visit; the article shows its body and video', async ({ page }) => {
   await boot(page)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), LIST)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), LIST)
   const list = page.locator(`[data-page="${LIST}"]`)
   const tabs = list.locator('[data-test="news-tab"]')
   await expect(tabs).toHaveText(['全部', '政策法规', '种植技术', '市场动态', '农业科技'])
@@ -31,7 +25,7 @@ test('a chosen tab survives an article visit; the article shows its body and vid
   await expect(info.locator('[data-test="article-video"]')).toHaveAttribute('src', /\/static\/videos\/v18\.webm$/)
 
   const again = page.waitForRequest((r) => r.url().includes('/api/news/getList'))
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
   expect(new URL((await again).url()).searchParams.get('category_id')).toBe('502')
   await expect(tabs.nth(2)).toHaveClass(/is-on/)
 })

@@ -4,6 +4,7 @@
  * acts on its own order, so they can run side by side.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot as bootApp, openPage } from './support'
 
 const LIST = '/pageUser/order/index'
 const DETAIL = '/pageUser/order/detail'
@@ -15,25 +16,16 @@ async function signIn(request: APIRequestContext): Promise<string> {
   return String(body.data.token)
 }
 
-async function boot(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = { actions: { openURL: 'ok' } }
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-  }, token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-}
+const boot = (page: Page, token: string) =>
+  bootApp(page, { session: { token, user_id: 10001 }, standins: { actions: { openURL: 'ok' } }, open: null })
 
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const row = (page: Page, id: number) => onPage(page, LIST).locator(`[data-order-id="${id}"]`)
 
 test('a browser payment on the 全部 tab turns that row into 待发货 in place', async ({ page, request }) => {
   const token = await signIn(request)
   await boot(page, token)
-  await nav(page, `${LIST}?current=0`)
+  await openPage(page, `${LIST}?current=0`)
   const order = row(page, 2)
   await expect(order).toContainText('待付款')
 
@@ -65,7 +57,7 @@ test('the detail asks before cancelling, and hands a goods line to the refund fo
   await boot(page, token)
 
   // order 1: unpaid; a declined dialog sends nothing
-  await nav(page, `${DETAIL}?order_id=1`)
+  await openPage(page, `${DETAIL}?order_id=1`)
   const detail = onPage(page, DETAIL)
   await expect(detail.locator('[data-label="应付款"]')).toBeVisible()
   let cancels = 0
@@ -81,7 +73,7 @@ test('the detail asks before cancelling, and hands a goods line to the refund fo
   expect(cancels).toBe(0)
 
   // order 4: shipped, refunds allowed
-  await nav(page, `${DETAIL}?order_id=4`)
+  await openPage(page, `${DETAIL}?order_id=4`)
   const shipped = onPage(page, DETAIL).last()
   await shipped.locator('[data-test="apply-refund"]').first().click()
   // the form reads the line from the store's hand-over slot
@@ -103,13 +95,9 @@ test('an order bought with points reads the points deduction in yuan and, as due
   const made = await (await request.post('/api/Order/buyNow', { data: { ...query, address_id: preview.address.address_id, pay_type: 40, remark: '', referee_id: '' }, headers })).json()
   expect(made.code, made.msg).toBe(1)
 
-  await page.addInitScript((t) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(t))
-  }, token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await nav(page, `${DETAIL}?order_id=${made.data.order_id}`)
+  // a token alone: no stored account record
+  await bootApp(page, { storage: { accessToken: token }, open: null })
+  await openPage(page, `${DETAIL}?order_id=${made.data.order_id}`)
   const detail = onPage(page, DETAIL)
   await expect(detail.locator('[data-label="农币抵扣"]')).toContainText(`-¥${preview.points_money}`)
   await expect(detail.locator('[data-label="应付款"]')).toContainText(`¥${preview.order_pay_price}`)

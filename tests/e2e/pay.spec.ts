@@ -1,24 +1,15 @@
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 /** Starts the app with WeChat Pay offered and opens the stand-in paying page. */
 async function openPayer(page: Page, standins: Record<string, unknown>, query = '') {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_STANDINS__ = s
-    localStorage.setItem('app_wapay', '1')
-  }, standins)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(async (q) => {
-    const stack = (window as any).__helingStack
-    await stack.reLaunch({ url: '/testkit/probe' })
-    await stack.navigateTo({ url: `/testkit/pay${q}` })
-  }, query)
+  await bootApp(page, { standins, rawStorage: { app_wapay: '1' }, probe: false, then: `/testkit/pay${query}` })
   await expect(page.locator('[data-page="/testkit/pay"] .pay-probe-open')).toBeVisible()
 }
 
-const payLog = (page: Page) => page.evaluate(() => (window as any).__helingPayLog ?? [])
+const payLog = (page: Page) => page.evaluate(() => window.__helingPayLog ?? [])
 const standinCalls = (page: Page, api: string) =>
-  page.evaluate((api) => (window as any).__HELING_STANDINS_API__.callsOf(api).map((c: any) => c.args), api)
+  page.evaluate((api) => window.__HELING_STANDINS_API__!.callsOf(api).map((c: any) => c.args), api)
 
 async function payWith(page: Page, method: '微信支付' | '支付宝支付') {
   await page.locator('[data-page="/testkit/pay"] .pay-probe-open').click()
@@ -46,7 +37,7 @@ test.describe('mini-program payment', () => {
       expect([...q.entries()]).toEqual([['payment_key', 'K1'], ['pay_name', name], ['pay_price', '12.50']])
 
       // a second show after the same return reads nothing
-      await page.evaluate(() => (window as any).__HELING_STANDINS_API__.simulateAppReturn())
+      await page.evaluate(() => window.__HELING_STANDINS_API__!.simulateAppReturn())
       await page.waitForTimeout(300)
       expect(await payLog(page)).toEqual(['paid mini'])
     })
@@ -67,7 +58,7 @@ test.describe('mini-program payment', () => {
   test('an unknown value is left until the payer hides; a result waits for the next payer on top', async ({ page }) => {
     await openPayer(page, { messaging: { installed: true } })
     const api = 'window.__HELING_STANDINS_API__'
-    const held = () => page.evaluate(() => (window as any).__helingReturnArgument())
+    const held = () => page.evaluate(() => window.__helingReturnArgument())
 
     await page.evaluate(`${api}.simulateAppReturn(3)`)
     await page.waitForTimeout(200)
@@ -77,12 +68,12 @@ test.describe('mini-program payment', () => {
     await page.evaluate(`${api}.simulateAppShow()`)
 
     // a page that takes no payments is in front when the user comes back
-    await page.evaluate(() => (window as any).__helingStack.navigateTo({ url: '/testkit/probe' }))
+    await page.evaluate(() => window.__helingStack.navigateTo({ url: '/testkit/probe' }))
     await page.evaluate(`${api}.simulateAppReturn(1)`)
     await page.waitForTimeout(200)
     expect(await held()).toBe(1)
     expect(await payLog(page)).toEqual([])
-    await page.evaluate(() => (window as any).__helingStack.navigateBack())
+    await page.evaluate(() => window.__helingStack.navigateBack())
     await expect.poll(() => payLog(page)).toEqual(['paid mini'])
     expect(await held()).toBe('')
   })

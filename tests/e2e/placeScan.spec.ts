@@ -6,44 +6,21 @@
  * No stand-in answers chooseLocation or scan here: the real views open.
  */
 import { expect, test, type APIRequestContext, type BrowserType, type Page } from './fixtures'
+import { PROBE, boot as bootApp, control, openPage, routes, serverLog, type Session, type Standins } from './support'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 
-const PROBE = '/testkit/probe'
 const FREIGHT = '/pageHome/freight/add'
 const ENTRY = '/pageUser/entry/index'
 const ME = '/pages/user/index'
 
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<any> {
-  const res = await request.post(`/__test__/${path}`, { data })
-  return (await res.json()).data
-}
+const boot = (page: Page, session: Session | null, standins: Standins = {}) =>
+  bootApp(page, { session, standins, probe: false, open: null })
 
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  return (await (await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)).json()).data
-}
-
-async function boot(page: Page, session: { token: string; user_id: number } | null, standins: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([s, st]) => {
-      if (s) {
-        localStorage.setItem('accessToken', JSON.stringify(s.token))
-        localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-      }
-      ;(window as any).__HELING_STANDINS__ = st
-    },
-    [session, standins] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-}
-
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 const top = (page: Page) =>
   page.evaluate(() => {
-    const p = (window as any).__helingStack.getCurrentPages().at(-1)
+    const p = window.__helingStack.getCurrentPages().at(-1)!
     return { route: p.route, query: p.query }
   })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -70,8 +47,8 @@ test('a freight order is published with both places found by search, and paid', 
   const user = await signUp(request)
   const token = user.token
   await boot(page, user, { actions: { openURL: 'ok' } })
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-  await nav(page, FREIGHT)
+  await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
+  await openPage(page, FREIGHT)
   const form = page.locator(`[data-page="${FREIGHT}"]`)
 
   await form.locator('input[name="title"]').fill('复合肥')
@@ -141,8 +118,8 @@ test.describe('with the browser position granted', () => {
     const user = await signUp(request)
     await control(request, 'state', { user: { user_id: user.user_id, is_auth: 1 } })
     await boot(page, user)
-    await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-    await nav(page, ENTRY)
+    await page.evaluate((u) => window.__helingStack.reLaunch({ url: u }), PROBE)
+    await openPage(page, ENTRY)
     const entry = page.locator(`[data-page="${ENTRY}"]`)
 
     await entry.locator('[data-test="shop_name"] input').fill('金水农资经营部')
@@ -184,7 +161,7 @@ test.describe('with the browser position granted', () => {
 
 async function openMe(page: Page) {
   await boot(page, null)
-  await page.evaluate((url) => (window as any).__helingStack.reLaunch({ url }), ME)
+  await page.evaluate((url) => window.__helingStack.reLaunch({ url }), ME)
   const me = page.locator(`[data-page="${ME}"]`)
   await expect(me.locator('[data-test="control"]')).toBeVisible()
   return me
@@ -207,7 +184,7 @@ test('"扫一扫" without a camera says so, reads a goods code from an album pic
   await expect(scan).toHaveCount(0)
 
   // a foreign code is refused as before; the close button cancels silently
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
   await me.locator('[data-test="tile-扫一扫"]').tap()
   const foreign = await QRCode.toBuffer('https://elsewhere.cn/p/1', { width: 480 })
   await scan.locator('[data-test="scan-album-input"]').setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: foreign })
@@ -279,15 +256,15 @@ async function withCamera(
     await page.addInitScript(() => {
       const media = navigator.mediaDevices
       const open = media.getUserMedia.bind(media)
-      ;(window as any).__streams = []
+      ;window.__streams = []
       media.getUserMedia = async (c) => {
         const s = await open(c)
-        ;(window as any).__streams.push(s)
+        ;window.__streams!.push(s)
         return s
       }
     })
     const live = () =>
-      page.evaluate(() => (window as any).__streams.flatMap((s: MediaStream) => s.getTracks()).filter((t: MediaStreamTrack) => t.readyState === 'live').length)
+      page.evaluate(() => window.__streams!.flatMap((s: MediaStream) => s.getTracks()).filter((t: MediaStreamTrack) => t.readyState === 'live').length)
     await run(page, live)
   } finally {
     await browser.close()
@@ -300,7 +277,7 @@ test.describe('with a camera', () => {
       const me = await openMe(page)
       await me.locator('[data-test="tile-扫一扫"]').tap()
       await expect.poll(() => top(page)).toEqual({ route: '/pageMall/info/index', query: { goods_id: '7', goodsType: '0' } })
-      expect(await page.evaluate(() => (window as any).__streams.length)).toBe(1)
+      expect(await page.evaluate(() => window.__streams!.length)).toBe(1)
       expect(await live()).toBe(0)
     })
   })

@@ -4,8 +4,8 @@
  * video sources, and sends its reactions with the stored session.
  */
 import { expect, test, type FrameLocator, type Page } from './fixtures'
+import { PROBE, boot as bootApp, routes, type Session } from './support'
 
-const PROBE = '/testkit/probe'
 const USER_PAGE = '/pageUser/userInfo/index'
 const PLAYER = '/pageVideo/imitateSwipo/index'
 
@@ -16,20 +16,8 @@ async function signIn(page: Page): Promise<{ token: string; user_id: number }> {
   return { token: String(body.data.token), user_id: Number(body.data.user_id) }
 }
 
-async function boot(page: Page, session?: { token: string; user_id: number }) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    if (s) {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    }
-  }, session ?? null)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = (page: Page, session?: Session) => bootApp(page, { session })
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 
 /** Index of the row on screen, whether its video plays, and how many rows hold a source. */
 function playback(player: FrameLocator) {
@@ -50,7 +38,7 @@ function playback(player: FrameLocator) {
 test('from a public page into the player, swipe to the second video, like it and open its author', async ({ page }) => {
   const session = await signIn(page)
   await boot(page, session)
-  await page.evaluate(([u, id]) => (window as any).__helingStack.navigateTo({ url: `${u}?see_user_id=${id}` }), [USER_PAGE, session.user_id] as const)
+  await page.evaluate(([u, id]) => window.__helingStack.navigateTo({ url: `${u}?see_user_id=${id}` }), [USER_PAGE, session.user_id] as const)
 
   const feed = page.waitForRequest((r) => r.url().endsWith('/api/user.video/lists') && r.frame() !== page.mainFrame())
   const first = page.locator(`[data-page="${USER_PAGE}"] [data-test="video"]`).first()
@@ -92,7 +80,7 @@ test('from a public page into the player, swipe to the second video, like it and
 
 test('signed out: a reaction asks for a login and changes nothing; the share still counts', async ({ page }) => {
   await boot(page)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: `${u}?id=2` }), PLAYER)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: `${u}?id=2` }), PLAYER)
   const player = page.frameLocator('iframe.hl-native')
   const row = player.locator('[data-index="0"]')
   await expect(row).toHaveAttribute('data-video', '2')
@@ -104,7 +92,7 @@ test('signed out: a reaction asks for a login and changes nothing; the share sti
   await expect(likeNum).toHaveText(before!)
   await player.locator('.van-dialog__confirm').click()
   await expect.poll(() => routes(page)).toEqual([PROBE, PLAYER, '/pageUser/login/index'])
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
 
   // no messaging app in the browser: a short message, and the share is counted anyway
   const shares = row.locator('[data-act="share"] .actions-num')
@@ -118,7 +106,7 @@ test('signed out: a reaction asks for a login and changes nothing; the share sti
 test('comments: the sheet lists the video comments, marks the author, and a sent comment raises the row count', async ({ page }) => {
   const session = await signIn(page)
   await boot(page, session)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
   const player = page.frameLocator('iframe.hl-native')
   const row = player.locator('[data-index="0"]')
   await expect(row).toHaveAttribute('data-video', '1')
@@ -147,7 +135,7 @@ test('comments: the sheet lists the video comments, marks the author, and a sent
 test('on a touch screen one tap opens the comment box, and it stays open to send', async ({ page }) => {
   const session = await signIn(page)
   await boot(page, session)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
   const player = page.frameLocator('iframe.hl-native')
   const row = player.locator('[data-index="0"]')
   await expect(row).toHaveAttribute('data-video', '1')
@@ -181,7 +169,7 @@ test('a long feed: over many swipes at most three videos are ever mounted, and e
     await route.fulfill({ response: res, json: body })
   })
   await boot(page)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
+  await page.evaluate((u) => window.__helingStack.navigateTo({ url: `${u}?id=1` }), PLAYER)
   const player = page.frameLocator('iframe.hl-native')
   const list = player.locator('.player-list')
   await expect(player.locator('[data-index="0"]')).toHaveAttribute('data-video', '100')

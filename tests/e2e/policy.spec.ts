@@ -50,7 +50,7 @@ unwatched('what the policy refuses is reported, and an inline script never runs'
   const seen: string[] = []
   await page.exposeFunction('__seen', (t: string) => seen.push(t))
   await page.addInitScript(() =>
-    document.addEventListener('securitypolicyviolation', (e) => (window as unknown as { __seen: (t: string) => void }).__seen(e.effectiveDirective)),
+    document.addEventListener('securitypolicyviolation', (e) => window.__seen!(e.effectiveDirective)),
   )
   await page.goto('/')
   await page.locator('[data-page="/pages/launch/index"]').waitFor()
@@ -60,7 +60,7 @@ unwatched('what the policy refuses is reported, and an inline script never runs'
     document.head.appendChild(s)
     await new FontFace('x', 'url(data:font/woff2;base64,AAAA)').load().catch(() => undefined)
     await new Promise((r) => setTimeout(r, 100))
-    return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true
+    return window.__inlineRan === true
   })
   expect(ran).toBe(false)
   // the header and the meta element are two policies: each refusal comes once from each

@@ -3,17 +3,12 @@
  * the local stand-in server (sample user 10001).
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, routes, serverLog } from './support'
 
-const PROBE = '/testkit/probe'
 const USER_PAGE = '/pageUser/userInfo/index'
 const EDIT = '/pageUser/editInfo/index'
 const CROPPER = '/pageUser/avatarCropper/index'
 const PLAYER = '/pageVideo/imitateSwipo/index'
-
-async function serverLog(request: APIRequestContext, op: string): Promise<any[]> {
-  const res = await request.get(`/__test__/log?op=${encodeURIComponent(op)}`)
-  return (await res.json()).data
-}
 
 async function signIn(request: APIRequestContext): Promise<string> {
   const res = await request.post('/__test__/state', { data: { login: 10001 } })
@@ -34,20 +29,16 @@ async function publishVideo(request: APIRequestContext, token: string): Promise<
 
 async function boot(page: Page, request: APIRequestContext) {
   const token = await signIn(request)
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001, phone: '13800138000' }))
-    localStorage.setItem('authCamera', '1')
-    localStorage.setItem('authWrite', '1')
-  }, token)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), `${USER_PAGE}?see_user_id=10001`)
+  await bootApp(page, {
+    session: { token, user_id: 10001 },
+    user: { phone: '13800138000' },
+    rawStorage: { authCamera: '1', authWrite: '1' },
+    probe: false,
+    then: `${USER_PAGE}?see_user_id=10001`,
+  })
   return token
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 /** A 600×400 PNG drawn in the page, as a file for the chooser. */
@@ -139,6 +130,6 @@ test('own page: "赞过" asks liked videos and opens the player with them; delet
   const id = await liked.first().getAttribute('data-id')
   await liked.first().click()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__helingStack.getCurrentPages().at(-1)))
+    .poll(() => page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)))
     .toMatchObject({ route: PLAYER, query: { id, is_like: '1', is_collect: '0', see_user_id: '10001' } })
 })

@@ -5,8 +5,8 @@
  * page.route, so the shared sample rows stay as they are.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
-const PROBE = '/testkit/probe'
 const PUBLISH = '/pageUser/publish/index'
 
 async function signIn(request: APIRequestContext) {
@@ -17,15 +17,7 @@ async function signIn(request: APIRequestContext) {
 
 async function open(page: Page, request: APIRequestContext) {
   const user = await signIn(request)
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id, nickname: '禾岭用户' }))
-  }, user)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), PUBLISH)
+  await bootApp(page, { session: user, user: { nickname: '禾岭用户' }, then: PUBLISH })
   return page.locator(`[data-page="${PUBLISH}"]`)
 }
 
@@ -103,11 +95,11 @@ test('tabs list their own kind; deleting asks first; a mini-program result is re
   expect(deleted).toHaveLength(1)
 
   // back from the mini program: read on this show, cleared, and not read again
-  await page.evaluate(() => (window as any).__HELING_STANDINS_API__.simulateAppReturn(2))
+  await page.evaluate(() => window.__HELING_STANDINS_API__!.simulateAppReturn(2))
   await expect(toast(page, '支付失败')).toBeVisible()
   await expect(toast(page, '支付失败')).toBeHidden()
   await page.evaluate(async () => {
-    const s = (window as any).__HELING_STANDINS_API__
+    const s = window.__HELING_STANDINS_API__!
     s.simulateAppHide()
     s.simulateAppShow()
   })
@@ -134,7 +126,7 @@ test('a tap on a driver in the quote sheet opens the profile with the sheet and 
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-page]')?.getAttribute('data-page'), [box.x + box.width / 2, box.y + box.height - 40])
   expect(hit).toBe('/pageUser/publish/driver')
 
-  await page.evaluate(() => (window as any).__helingStack.navigateBack({ delta: 1 }))
+  await page.evaluate(() => window.__helingStack.navigateBack({ delta: 1 }))
   await expect(view).toBeVisible()
   await expect(sheet).toBeHidden()
   await card.getByText('选择报价').tap()

@@ -4,8 +4,8 @@
  * keeps the form, never publishes again, and Alipay then pays that listing.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, routes, type Session } from './support'
 
-const PROBE = '/testkit/probe'
 const FREIGHT = '/pageHome/freight/add'
 const PUBLICATIONS = '/pageUser/publish/index'
 const WAITING = '信息已生成，请重新选择支付方式完成支付'
@@ -28,30 +28,20 @@ async function myLog(request: APIRequestContext, token: string, op: string): Pro
   return ((await res.json()).data as Array<{ body: Record<string, unknown>; headers: { token: string } }>).filter((e) => e.headers.token === token)
 }
 
-async function boot(page: Page, s: { token: string; user_id: number }) {
-  await page.addInitScript((session) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = {
+const boot = (page: Page, s: Session) =>
+  bootApp(page, {
+    session: s,
+    standins: {
       messaging: { installed: true, launch: 'fail' },
       chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号', name: '望京' },
       // the browser payment page is only recorded, not opened
       actions: { openURL: 'ok' },
-    }
-    localStorage.setItem('accessToken', JSON.stringify(session.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: session.user_id }))
-    localStorage.setItem('app_wapay', '1')
-  }, s)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(async (u) => {
-    const stack = (window as any).__helingStack
-    await stack.reLaunch({ url: '/testkit/probe' })
-    await stack.navigateTo({ url: u })
-  }, FREIGHT)
-}
+    },
+    rawStorage: { app_wapay: '1' },
+    then: FREIGHT,
+  })
 
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
-const calls = (page: Page, api: string) => page.evaluate((a) => (window as any).__HELING_STANDINS_API__.callsOf(a), api)
+const calls = (page: Page, api: string) => page.evaluate((a) => window.__HELING_STANDINS_API__!.callsOf(a), api)
 
 test('a failed WeChat start after the freight listing exists keeps the form, publishes nothing more, and Alipay pays that listing', async ({ page, request }) => {
   const s = await account(request)

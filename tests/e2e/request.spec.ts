@@ -6,16 +6,12 @@
  * side by side against the one server do not see each other's failures.
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 const LOGIN = '/pageUser/login/index'
 
-async function boot(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-  }, token)
-  await page.goto('/')
-}
+const boot = (page: Page, token: string) =>
+  bootApp(page, { session: { token, user_id: 10001 }, probe: false, wait: 'none' })
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

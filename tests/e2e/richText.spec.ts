@@ -4,6 +4,7 @@
  * other than over http(s).
  */
 import { expect, test } from './fixtures'
+import { boot } from './support'
 
 const INFO = '/pages/msg/info'
 
@@ -20,9 +21,7 @@ const HOSTILE = [
 
 test('hostile rich text stays inside its box', async ({ page }) => {
   await page.route('**/api/Notice/detail*', (r) => r.fulfill({ json: { code: 1, msg: '', data: { id: 9, content: HOSTILE } } }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), `${INFO}?id=9`)
+  await boot(page, { probe: false, open: null, then: `${INFO}?id=9` })
   const box = page.locator(`[data-page="${INFO}"] [data-test="rich-text"]`)
   await expect(box.getByText('正文')).toBeVisible()
 

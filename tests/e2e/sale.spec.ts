@@ -4,26 +4,14 @@
  * shared sample cases keep their states.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, loginAs, openPage, routes } from './support'
 
-const PROBE = '/testkit/probe'
 const LIST = '/pageUser/sale/index'
 const DETAIL = '/pageUser/sale/detail'
 const FORM = '/pageUser/sale/refund'
 
-async function boot(page: Page, request: APIRequestContext) {
-  const { token } = (await (await request.post('/__test__/state', { data: { login: 10001 } })).json()).data
-  await page.addInitScript((t) => {
-    localStorage.setItem('accessToken', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    ;(window as any).__HELING_STANDINS__ = { clipboard: '' }
-  }, String(token))
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const boot = async (page: Page, request: APIRequestContext) =>
+  bootApp(page, { session: await loginAs(request), standins: { clipboard: '' } })
 /** Answers one operation in this browser and records what was sent. */
 async function answer(page: Page, op: string, msg: string) {
   const sent: any[] = []
@@ -38,7 +26,7 @@ test('a pending case: change it through the form, then withdrawal asks first and
   await boot(page, request)
   const edits = await answer(page, 'user.Refund/edit', '修改成功')
   const cancels = await answer(page, 'user.Refund/cancel', '撤销成功')
-  await nav(page, LIST)
+  await openPage(page, LIST)
   const list = page.locator(`[data-page="${LIST}"]`)
   const card = list.locator('[data-test="refund-card"]').filter({ hasText: '地膜' })
   await card.locator('[data-test="refund-open"]').click()
@@ -82,13 +70,13 @@ test('an agreed return: the address is copied, the parcel is sent with carrier a
     if (deliveries.length) Object.assign(body.data.detail, { is_user_send: 1, express_id: 2, express_no: deliveries[0].express_no.trim(), express: { express_name: '中通快递' } })
     await route.fulfill({ json: body })
   })
-  await nav(page, `${DETAIL}?order_refund_id=2`)
+  await openPage(page, `${DETAIL}?order_refund_id=2`)
   const detail = page.locator(`[data-page="${DETAIL}"]`)
   await expect(detail.locator('[data-test="refund-step"][data-current="1"]')).toHaveText('填写物流')
   await expect(detail.locator('[data-test="action-bar"]')).toHaveCount(0)
   await detail.locator('[data-test="address-copy"]').click()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__HELING_STANDINS__.clipboard))
+    .poll(() => page.evaluate(() => window.__HELING_STANDINS__!.clipboard))
     .toBe('姓名：禾岭售后中心,手机号：0571-88001234,地址：浙江省杭州市西湖区文三路168号 售后部')
 
   await detail.locator('[data-test="return-submit"]').click()
@@ -102,5 +90,5 @@ test('an agreed return: the address is copied, the parcel is sent with carrier a
   expect(deliveries[0]).toMatchObject({ express_no: 'ZT 2025&01', order_refund_id: '2' })
   await expect(detail.locator('[data-test="return-form"]')).toHaveCount(0)
   await detail.locator('[data-test="parcel-open"]').click()
-  await expect.poll(() => page.evaluate(() => (window as any).__helingStack.getCurrentPages().at(-1).query)).toEqual({ express_id: '2', express_no: 'ZT 2025&01' })
+  await expect.poll(() => page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)!.query)).toEqual({ express_id: '2', express_no: 'ZT 2025&01' })
 })

@@ -4,29 +4,26 @@
  * is stored, and the shop cards' phone row waits for its permission flag.
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
-const LAUNCH = '/pages/launch/index'
 const SEARCH = '/pageHome/search/index'
 const RESULTS = '/pageHome/search/list'
 const SETTINGS = '/pageUser/set/system/index'
 
-async function boot(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    const w = window as unknown as Record<string, any>
-    w.__HELING_TEST__ = { ...w.__HELING_TEST__, stackProbe: true }
-    // the app writes the permission flags on show: the phone starts refused
-    w.__HELING_STANDINS__ = { os: 'android', permissions: { CALL_PHONE: 0 }, actions: { makePhoneCall: 'ok', openLocation: 'ok' } }
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-  }, storage)
-  await page.goto('/')
-  await expect(page.locator(`[data-page="${LAUNCH}"] .probe-route`)).toHaveText(LAUNCH)
-}
+// the app writes the permission flags on show: the phone starts refused
+const boot = (page: Page, storage: Record<string, unknown> = {}) =>
+  bootApp(page, {
+    standins: { os: 'android', permissions: { CALL_PHONE: 0 }, actions: { makePhoneCall: 'ok', openLocation: 'ok' } },
+    storage,
+    wait: 'launch',
+    open: null,
+  })
 
-const push = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const back = (page: Page) => page.evaluate(() => (window as any).__helingStack.navigateBack())
+const push = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
+const back = (page: Page) => page.evaluate(() => window.__helingStack.navigateBack())
 const top = (page: Page) =>
   page.evaluate(() => {
-    const p = (window as any).__helingStack.getCurrentPages().at(-1)
+    const p = window.__helingStack.getCurrentPages().at(-1)!
     return { route: p.route as string, query: p.query as Record<string, string> }
   })
 const frame = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
@@ -77,7 +74,7 @@ test('shop results: the phone row asks for the permission first, then dials; the
 
   await page.evaluate(() => localStorage.setItem('callPhone', '1'))
   await card.locator('.shop-card__phone').click()
-  await expect.poll(() => page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('makePhoneCall').length)).toBe(1)
+  await expect.poll(() => page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('makePhoneCall').length)).toBe(1)
   expect((await top(page)).route).toBe(RESULTS)
 
   const shopId = await card.getAttribute('data-shop-id')

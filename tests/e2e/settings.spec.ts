@@ -3,17 +3,10 @@
  * Every test that changes an account works on a fresh one.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, api, boot as bootApp, type Session, type Standins } from './support'
 
-const PROBE = '/testkit/probe'
 const SETTINGS = '/pageUser/set/index'
 const HOME = '/pages/index/index'
-
-async function api(request: APIRequestContext, op: string, data: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await request.post(`/api/${op}`, { data, headers: { token, channel: 'app' } })
-  const body = await res.json()
-  expect(body.code, `${op}: ${body.msg}`).toBe(1)
-  return body.data
-}
 
 async function account(request: APIRequestContext) {
   const phone = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
@@ -23,26 +16,11 @@ async function account(request: APIRequestContext) {
   return { token: String(login.token), user_id: Number(login.user_id) }
 }
 
-async function boot(page: Page, session?: { token: string; user_id: number }, standins?: Record<string, unknown>) {
-  await page.addInitScript(
-    ([s, st]) => {
-      ;(window as any).__HELING_TEST__ = { stackProbe: true }
-      if (st) (window as any).__HELING_STANDINS__ = st
-      if (s) {
-        localStorage.setItem('accessToken', JSON.stringify(s.token))
-        localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-      }
-    },
-    [session ?? null, standins ?? null] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), PROBE)
-}
+const boot = (page: Page, session?: Session, standins?: Standins) => bootApp(page, { session, standins })
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
+const open = (page: Page, url: string) => page.evaluate((u) => window.__helingStack.navigateTo({ url: u }), url)
 const routes = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+  page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 // the dialog that is open: one just closed may still be on its way out
 const dialog = (page: Page, text: string) => page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)').filter({ hasText: text })
@@ -55,12 +33,12 @@ test('the merchant row follows the account state the server reports', async ({ p
 
   await row.click()
   await expect.poll(() => routes(page)).toEqual([PROBE, SETTINGS, '/pageUser/account/apply'])
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
 
   await request.post('/__test__/state', { data: { merchant: { user_id: user.user_id, merchant_id: 'M9', incoming_status: 0, merchant_type: 3 } } })
   await row.click()
   await expect.poll(() => routes(page)).toEqual([PROBE, SETTINGS, '/pageUser/account/personage'])
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
 
   await request.post('/__test__/state', { data: { merchant: { user_id: user.user_id, merchant_id: 'M9', incoming_status: 1, merchant_type: 3 } } })
   await row.click()
@@ -106,7 +84,7 @@ test('the agreement page shows the server text under its title, without scripts 
   await open(page, `${route}?type=confirm&title=${encodeURIComponent('确认函')}`)
   await expect(top(page, route).getByText('确认函正文')).toBeVisible()
   await expect(page.getByText('确认函', { exact: true }).first()).toBeVisible()
-  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined()
   expect(await top(page, route).locator('[onerror], script').count()).toBe(0)
 })
 
@@ -119,10 +97,10 @@ test('Android permission page: a refusal for good offers the settings screen, a 
   const offer = dialog(page, '还没有该权限，立即去设置开启？')
   await expect(offer).toContainText('温馨提示')
   await offer.getByRole('button', { name: '去设置' }).click()
-  await expect.poll(() => page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('openAppSettings').length)).toBe(1)
+  await expect.poll(() => page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('openAppSettings').length)).toBe(1)
   expect(await page.evaluate(() => localStorage.getItem('authCamera'))).toBe('0')
 
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
   const overview = '/pageUser/set/system/index'
   await open(page, overview)
   await expect(top(page, overview).getByText('麦克风权限已关闭')).toBeVisible()
@@ -131,6 +109,6 @@ test('Android permission page: a refusal for good offers the settings screen, a 
   await top(page, mic).getByRole('button', { name: '开启麦克风权限' }).click()
   await expect(top(page, mic).getByRole('button', { name: '关闭麦克风权限' })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('recordaudio'))).toBe('1')
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
   await expect(top(page, overview).getByText('麦克风权限已开启')).toBeVisible()
 })

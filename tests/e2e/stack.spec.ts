@@ -3,6 +3,7 @@
  * in for the launch page, the tabs and the update page (src/platform/testkit).
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 type Api = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -10,31 +11,24 @@ const LAUNCH = '/pages/launch/index'
 const HOME = '/pages/index/index'
 const PROBE = '/testkit/probe'
 
-async function boot(page: Page, url = '/'): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, any>
-    w.__HELING_TEST__ = { ...w.__HELING_TEST__, stackProbe: true }
-  })
-  await page.goto(url)
-  await expect(page.locator(`[data-page="${LAUNCH}"] .probe-route`)).toHaveText(LAUNCH)
-}
+const boot = (page: Page, url = '/') => bootApp(page, { url, wait: 'launch', open: null })
 
 /** Runs one navigation; 'ok' or the failure's errMsg. */
 function nav(page: Page, api: Api, arg: Record<string, unknown> | null): Promise<string> {
   return page.evaluate(
-    ([a, o]) => (window as any).__helingStack[a](o).then(() => 'ok', (e: { errMsg: string }) => e.errMsg),
+    ([a, o]) => (window.__helingStack[a] as (o: unknown) => Promise<void>)(o).then(() => 'ok', (e: { errMsg: string }) => e.errMsg),
     [api, arg] as const,
   )
 }
 
 function stack(page: Page): Promise<{ route: string; query: Record<string, string>; id: number }[]> {
   return page.evaluate(() =>
-    (window as any).__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query, id: p.id })),
+    window.__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query, id: p.id })),
   )
 }
 
 function log(page: Page): Promise<string[]> {
-  return page.evaluate(() => ((window as any).__helingLog ?? []).slice())
+  return page.evaluate(() => (window.__helingLog ?? []).slice())
 }
 
 /** The page container of a stack entry. */
@@ -134,7 +128,7 @@ test('a covered page keeps its state and scroll, and the page above can write in
   await expect(frame(page, below)).toBeHidden()
   // the page above acts on the one below through its exposed API
   await page.evaluate(() => {
-    const pages = (window as any).__helingStack.getCurrentPages()
+    const pages = window.__helingStack.getCurrentPages()
     const vm = pages[pages.length - 2].$vm
     vm.write('选好的地址')
     vm.count = vm.count + 10
@@ -204,7 +198,7 @@ test('a link opens the entry page only, its query is the launch query; back on a
   expect((await stack(page)).map((p) => p.route)).toEqual([LAUNCH])
   await expect(page.locator('[data-page="/pageUser/set/index"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/launch\/index$/)
-  const opts = await page.evaluate(() => (window as any).__helingStack.getLaunchOptions())
+  const opts = await page.evaluate(() => window.__helingStack.getLaunchOptions())
   expect(opts.query).toEqual({ scene: 'referee_id=12,from=qr', referee_id: '7' })
 
   // paths outside the page list, and calls that do not fit the target, fail without changing anything
@@ -255,9 +249,9 @@ test('tab bar, title bar, transparent page and the player frame', async ({ page 
   await expect(bar.locator('[data-tab="0"] img')).toHaveAttribute('src', /1-1.*\.png|^data:image\/png/)
 
   // texts change at run time, on every tab page's bar
-  expect(await page.evaluate(() => (window as any).__helingStack.setTabBarItem({ index: 1, text: '介绍' }).then(() => 'ok'))).toBe('ok')
+  expect(await page.evaluate(() => window.__helingStack.setTabBarItem({ index: 1, text: '介绍' }).then(() => 'ok'))).toBe('ok')
   await expect(bar.locator('[data-tab="1"]')).toHaveText('介绍')
-  expect(await page.evaluate(() => (window as any).__helingStack.setTabBarItem({ index: 9, text: 'x' }).catch((e: any) => e.errMsg))).toContain(':fail')
+  expect(await page.evaluate(() => window.__helingStack.setTabBarItem({ index: 9, text: 'x' }).catch((e: any) => e.errMsg))).toContain(':fail')
 
   // the message tab has the system title bar; the home tab has none
   await bar.locator('[data-tab="3"]').tap()
@@ -280,7 +274,7 @@ test('tab bar, title bar, transparent page and the player frame', async ({ page 
   await expect(button).toHaveCSS('font-family', 'heling-icon')
   await button.tap()
   await expect.poll(() => log(page)).toContain(`${PROBE}#${probe} button 0`)
-  expect(await page.evaluate((id) => (window as any).__helingStack.getShareInfo(id), probe)).toEqual({ title: 'probe', path: `${PROBE}?referee_id=` })
+  expect(await page.evaluate((id) => window.__helingStack.getShareInfo(id), probe)).toEqual({ title: 'probe', path: `${PROBE}?referee_id=` })
 
   // the native player runs in a frame of its own, with the query encoded into its address
   const feed = page.waitForRequest((r) => r.url().endsWith('/api/user.video/lists'))

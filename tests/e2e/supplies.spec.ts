@@ -1,24 +1,14 @@
 /** The goods boards end to end: the supplies market's filter, the category list, the wholesale tabs. */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp, openPage, routes } from './support'
 
-async function boot(page: Page) {
-  await page.addInitScript(() => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    localStorage.setItem('location', JSON.stringify('113.62,34.75'))
-    localStorage.setItem('xcx_audit', JSON.stringify(0))
-  })
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(() => (window as any).__helingStack.reLaunch({ url: '/testkit/probe' }))
-}
-const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__helingStack.navigateTo({ url: u }), url)
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
+const boot = (page: Page) => bootApp(page, { storage: { location: '113.62,34.75', xcx_audit: 0 } })
 const body = (page: Page, path: string) => page.waitForRequest((r) => r.url().includes(path)).then((r) => r.postDataJSON() ?? Object.fromEntries(new URL(r.url()).searchParams))
 
 test('supplies market: tiles, tree confirm and sort reach the server; a tile opens its category list preselected', async ({ page }) => {
   await boot(page)
   const first = body(page, '/api/Goods/getList')
-  await nav(page, '/pageHome/supplies/index')
+  await openPage(page, '/pageHome/supplies/index')
   const board = page.locator('[data-page="/pageHome/supplies/index"]')
   expect(await first).toMatchObject({ shop_type: 2, location: '113.62,34.75', is_focus: 0, page: 1 })
   await expect(board.locator('.goods-grid__card').first()).toBeVisible()
@@ -45,7 +35,7 @@ test('supplies market: tiles, tree confirm and sort reach the server; a tile ope
 
 test('wholesale mall: outlets tab sends the split position; the address line opens the map app only', async ({ page }) => {
   await boot(page)
-  await nav(page, '/pageHome/supplies/shop')
+  await openPage(page, '/pageHome/supplies/shop')
   const mall = page.locator('[data-page="/pageHome/supplies/shop"]')
   await expect(mall.locator('.goods-grid__card').first()).toBeVisible()
   const shops = body(page, '/api/shop/lists')
@@ -71,7 +61,7 @@ test('a goods board paged to 200 rows keeps only the rows near the view in the p
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { list: { data, total: 200 } } }) })
   })
   await boot(page)
-  await nav(page, '/pageHome/supplies/index')
+  await openPage(page, '/pageHome/supplies/index')
   const board = page.locator('[data-page="/pageHome/supplies/index"]')
   const scroller = board.locator('.hl-page__scroll')
   const cards = board.locator('.goods-grid__card')
@@ -106,9 +96,9 @@ test('a goods board paged to 200 rows keeps only the rows near the view in the p
   await expect.poll(firstShown).not.toBe('1')
   const where = await scroller.evaluate((el) => el.scrollTop)
   const shown = await firstShown()
-  await nav(page, '/testkit/probe')
+  await openPage(page, '/testkit/probe')
   await expect.poll(() => routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/index', '/testkit/probe'])
-  await page.evaluate(() => (window as any).__helingStack.navigateBack({}))
+  await page.evaluate(() => window.__helingStack.navigateBack({}))
   await expect.poll(() => routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/index'])
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(where)
   expect(await firstShown()).toBe(shown)

@@ -1,10 +1,10 @@
 /** Toasts on a phone screen: each is sized to its text and breaks only past the screen's reach. */
 import { expect, test } from './fixtures'
+import { boot } from './support'
 
 test('a toast with or without an icon keeps a short message on one line and wraps a long one inside the screen', async ({ page }) => {
-  await page.addInitScript(() => ((window as any).__HELING_TEST__ = { stackProbe: true }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingUi)
+  // the toast handle arrives with the router's
+  await boot(page, { open: null })
   for (const icon of ['success', 'error', 'none'] as const) {
     // Latin texts too: their width does not hang on the machine having Chinese fonts
     for (const [title, oneLine] of [
@@ -15,7 +15,7 @@ test('a toast with or without an icon keeps a short message on one line and wrap
     ] as const) {
       const got = await page.evaluate(
         async ([t, i]) => {
-          ;(window as any).__helingUi.showToast({ title: t, icon: i, duration: 0 })
+          ;window.__helingUi.showToast({ title: t, icon: i, duration: 0 })
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
           const toasts = document.querySelectorAll('.van-toast')
           const text = toasts[toasts.length - 1].querySelector('.van-toast__text') as HTMLElement

@@ -3,17 +3,12 @@
  * leave their button usable, where they used to end in silence.
  */
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp } from './support'
 
 const SAID = '当前环境不支持，请在禾岭App中操作'
 
 async function open(page: Page, url: string) {
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(async (u) => {
-    const stack = (window as any).__helingStack
-    await stack.reLaunch({ url: '/testkit/probe' })
-    await stack.navigateTo({ url: u })
-  }, url)
+  await bootApp(page, { probe: false, then: url })
 }
 
 test('the mini-program login page says it cannot log in here and frees its button', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { boot as bootApp, type Standins } from './support'
 
 const PKG = '/static/pkg/heling-1.1.3.apk'
 
@@ -22,23 +23,14 @@ const forced = (over: Partial<Info> = {}): Info => ({
 })
 
 /** Starts the app as an Android phone and opens the update page over a plain page. */
-async function openUpdate(page: Page, info: Info | null, standins: Record<string, unknown> = {}) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_STANDINS__ = s
-  }, { os: 'android', appVersion: '1.1.2', ...standins })
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(async (info) => {
-    const stack = (window as any).__helingStack
-    await stack.reLaunch({ url: '/testkit/probe' })
-    const q = info ? `?updata_info=${encodeURIComponent(JSON.stringify(info))}` : ''
-    await stack.navigateTo({ url: `/pages/update/index${q}` })
-  }, info)
+async function openUpdate(page: Page, info: Info | null, standins: Standins = {}) {
+  const q = info ? `?updata_info=${encodeURIComponent(JSON.stringify(info))}` : ''
+  await bootApp(page, { standins: { os: 'android', appVersion: '1.1.2', ...standins }, probe: false, then: `/pages/update/index${q}` })
 }
 
 const topRoute = (page: Page) =>
   page.evaluate(() => {
-    const pages = (window as any).__helingStack.getCurrentPages()
+    const pages = window.__helingStack.getCurrentPages()
     return pages[pages.length - 1]?.route
   })
 
@@ -100,7 +92,7 @@ test('shows the progress in megabytes and restarts after an install', async ({ p
   await expect(done).toBeVisible()
   await done.getByRole('button', { name: '确定' }).click()
   await expect
-    .poll(() => page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('restart').length))
+    .poll(() => page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('restart').length))
     .toBe(1)
 })
 

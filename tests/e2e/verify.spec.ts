@@ -3,8 +3,8 @@
  * against the stand-in server, each test with a new account of its own.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { PROBE, boot as bootApp, routes, type Session } from './support'
 
-const PROBE = '/testkit/probe'
 const BUY_NOW = '/pageMall/info/verify'
 
 interface LogEntry {
@@ -22,22 +22,7 @@ async function myLog(request: APIRequestContext, token: string, op: string): Pro
   return ((await res.json()).data as LogEntry[]).filter((e) => e.headers.token === token)
 }
 
-async function boot(page: Page, session: { token: string; user_id: number } | null, url: string) {
-  await page.addInitScript((s) => {
-    ;(window as any).__HELING_TEST__ = { stackProbe: true }
-    if (s) {
-      localStorage.setItem('accessToken', JSON.stringify(s.token))
-      localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    }
-  }, session)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate(async (u) => {
-    const stack = (window as any).__helingStack
-    await stack.reLaunch({ url: '/testkit/probe' })
-    await stack.navigateTo({ url: u })
-  }, url)
-}
+const boot = (page: Page, session: Session | null, url: string) => bootApp(page, { session, then: url })
 
 /**
  * A new account of its own (orders change stock, points and the cart of whoever
@@ -60,12 +45,11 @@ async function buyer(request: APIRequestContext, points = '') {
 }
 
 const buyNowUrl = (record: Record<string, unknown>) => `${BUY_NOW}?query=${encodeURIComponent(JSON.stringify(record))}`
-const routes = (page: Page) => page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => p.route))
 
 test('a chosen address from the list reloads the preview; the Alipay order goes there and, once paid, to the order list', async ({ page, request }) => {
   const s = await buyer(request)
   // the browser payment page is only recorded, not opened
-  await page.addInitScript(() => ((window as any).__HELING_STANDINS__ = { actions: { openURL: 'ok' } }))
+  await page.addInitScript(() => (window.__HELING_STANDINS__ = { actions: { openURL: 'ok' } }))
   const record = { goods_id: '2', goods_num: 1, goods_sku_id: 0, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: 1 }
   await boot(page, s, buyNowUrl(record))
   const verify = page.locator(`[data-page="${BUY_NOW}"]`)
@@ -79,7 +63,7 @@ test('a chosen address from the list reloads the preview; the Alipay order goes 
   await expect(verify.locator('[data-test="address-card"]')).toContainText('花园路120号')
   expect(await routes(page)).toEqual([PROBE, BUY_NOW])
   // once from the list, once from the show
-  const chosen = await page.evaluate(() => String((window as any).__helingStack.getCurrentPages().at(-1).$vm.query.address_id))
+  const chosen = await page.evaluate(() => String(window.__helingStack.getCurrentPages().at(-1)!.$vm.query.address_id))
   await expect.poll(async () => (await myLog(request, s.token, 'Order/buyNow')).filter((e) => e.query.address_id === chosen).length).toBe(2)
 
   await verify.locator('.pay-methods__row[data-code="40"]').click()
@@ -89,14 +73,14 @@ test('a chosen address from the list reloads the preview; the Alipay order goes 
   expect(created).toHaveLength(1)
   expect(created[0].body).toMatchObject({ address_id: Number(chosen), pay_type: 40, referee_id: '', remark: '' })
   const orderNo = await page.evaluate(async () => {
-    const api = (window as any).__HELING_STANDINS_API__
-    const url = new URL(api.callsOf('openURL')[0].args.url)
+    const api = window.__HELING_STANDINS_API__!
+    const url = new URL((api.callsOf('openURL')[0].args as { url: string }).url)
     return url.searchParams.get('order_no')
   })
   await request.post('/__test__/state', { data: { paid: orderNo } })
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect.poll(() => page.evaluate(() => {
-    const top = (window as any).__helingStack.getCurrentPages().at(-1)
+    const top = window.__helingStack.getCurrentPages().at(-1)!
     return `${top.route}?current=${top.query.current}&pay_type=${top.query.pay_type}`
   })).toBe('/pageUser/order/index?current=2&pay_type=1')
 })
@@ -111,7 +95,7 @@ test('points goods settle at once with code 50 and lead to the points orders', a
   await verify.getByRole('button', { name: '立即兑换' }).click()
   await expect(page.getByText('兑换成功')).toBeVisible()
   await expect.poll(() => page.evaluate(() => {
-    const top = (window as any).__helingStack.getCurrentPages().at(-1)
+    const top = window.__helingStack.getCurrentPages().at(-1)!
     return `${top.route}?current=${top.query.current}&pay_type=${top.query.pay_type}`
   })).toBe('/pageUser/order/index?current=2&pay_type=50')
   const created = (await myLog(request, s.token, 'Order/buyNow')).filter((e) => e.method === 'POST')
@@ -136,7 +120,7 @@ test('in the app the mini-program payment page cannot pay: the button is usable 
 test('a WeChat start that fails after the order exists says so and lands on the unpaid orders, with the order listed', async ({ page, request }) => {
   const s = await buyer(request)
   await page.addInitScript(() => {
-    ;(window as any).__HELING_STANDINS__ = { messaging: { installed: true, launch: 'fail' } }
+    ;window.__HELING_STANDINS__ = { messaging: { installed: true, launch: 'fail' } }
     localStorage.setItem('app_wapay', '1')
   })
   const record = { goods_id: '2', goods_num: 1, goods_sku_id: 0, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: 1 }
@@ -148,7 +132,7 @@ test('a WeChat start that fails after the order exists says so and lands on the 
   await pay.tap()
   await expect(page.getByText('订单已生成，请在待付款中完成支付')).toBeVisible()
   await expect.poll(() => page.evaluate(() => {
-    const top = (window as any).__helingStack.getCurrentPages().at(-1)
+    const top = window.__helingStack.getCurrentPages().at(-1)!
     return `${top.route}?current=${top.query.current}`
   })).toBe('/pageUser/order/index?current=1')
   expect(await routes(page)).toEqual([PROBE, '/pageUser/order/index'])
@@ -158,6 +142,6 @@ test('a WeChat start that fails after the order exists says so and lands on the 
   expect(created[0].body).toMatchObject({ pay_type: 20 })
   const orders = page.locator('[data-page="/pageUser/order/index"] [data-test="order"]')
   await expect(orders).toHaveCount(1)
-  const launches = await page.evaluate(() => (window as any).__HELING_STANDINS_API__.callsOf('launchMiniProgram').length)
+  const launches = await page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('launchMiniProgram').length)
   expect(launches).toBe(1)
 })

@@ -6,6 +6,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { boot, type Session } from './support'
 
 const TAB = '/pages/video/index'
 const PLAYER = '/pageVideo/imitateSwipo/index'
@@ -25,20 +26,13 @@ async function serverLog(request: APIRequestContext, op: string, token: string):
 }
 
 /** Starts the app with a stored session and extra stored values, then opens the video tab alone. */
-async function bootTab(page: Page, session: { token: string; user_id: number }, stored: Record<string, unknown> = {}) {
-  await page.addInitScript(([s, extra]) => {
-    localStorage.setItem('accessToken', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: s.user_id }))
-    for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, JSON.stringify(v))
-  }, [session, stored] as const)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((u) => (window as any).__helingStack.reLaunch({ url: u }), TAB)
+async function bootTab(page: Page, session: Session, stored: Record<string, unknown> = {}) {
+  await boot(page, { session, storage: stored, probe: false, open: TAB })
   return page.locator(`[data-page="${TAB}"]`)
 }
 
 const stack = (page: Page): Promise<{ route: string; query: Record<string, string> }[]> =>
-  page.evaluate(() => (window as any).__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query })))
+  page.evaluate(() => window.__helingStack.getCurrentPages().map((p: any) => ({ route: p.route, query: p.query })))
 
 test('review mode shows the introduction article and renames tab 1', async ({ page, request }) => {
   // only this page sees review mode: the shared server keeps serving the normal settings to other tests
@@ -65,7 +59,7 @@ test('a card opens the player on its video; coming back reloads the grid', async
   const before = (await log()).length
   await card.click()
   await expect.poll(async () => (await stack(page)).at(-1)).toEqual({ route: PLAYER, query: { id } })
-  await page.evaluate(() => (window as any).__helingStack.navigateBack())
+  await page.evaluate(() => window.__helingStack.navigateBack())
   // the tab asks page 1 again after the player (which sends its own feed request, if any)
   await expect
     .poll(async () => {

@@ -6,6 +6,7 @@
  * components; the server's voice operations are answered here.
  */
 import { expect, test, type Page, type Request } from './fixtures'
+import { boot } from './support'
 
 test.use({
   permissions: ['microphone'],
@@ -50,16 +51,13 @@ async function standInServer(page: Page): Promise<VoiceServer> {
 }
 
 async function openVoicePage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, any>
-    w.__HELING_TEST__ = { ...w.__HELING_TEST__, stackProbe: true }
+  await boot(page, {
     // the microphone flag the app's show writes; set here so the sheet opens at once
-    localStorage.setItem('recordaudio', '1')
-    localStorage.setItem('accessToken', JSON.stringify('tk-e2e'))
+    rawStorage: { recordaudio: '1' },
+    storage: { accessToken: 'tk-e2e' },
+    open: null,
+    then: VOICE_PAGE,
   })
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as any).__helingStack)
-  await page.evaluate((url) => (window as any).__helingStack.navigateTo({ url }), VOICE_PAGE)
   await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe`)).toBeVisible()
 }
 
