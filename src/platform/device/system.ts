@@ -85,7 +85,7 @@ interface NetworkInformationLike extends EventTarget {
 }
 
 function connection(): NetworkInformationLike | undefined {
-  return typeof navigator !== 'undefined' ? (navigator as any).connection : undefined
+  return typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: NetworkInformationLike }).connection : undefined
 }
 
 function browserNetworkType(): NetworkType {
