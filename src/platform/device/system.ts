@@ -125,7 +125,7 @@ export function getNetworkType(): Promise<{ networkType: NetworkType }> {
   return Promise.resolve({ networkType: currentNetworkType() })
 }
 
-const networkChange = createEmitter<NetworkStatus>()
+const networkChange = /* @__PURE__ */ createEmitter<NetworkStatus>()
 let listening = false
 
 function fireNetworkChange(): void {
