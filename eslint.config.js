@@ -42,11 +42,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       'vue/block-order': ['error', { order: ['script', 'template', 'style'] }],
       // aiView is registered app-wide under that name
       'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: false, ignores: ['aiView'] }],
-      'vue/no-setup-props-reactivity-loss': 'off',
+      'vue/no-setup-props-reactivity-loss': 'error',
     },
   },
   {
@@ -60,7 +60,7 @@ export default tseslint.config(
         selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.name='location'], AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']",
         message: 'Navigation goes through the page runtime in src/platform.',
       }],
-      'no-restricted-imports': ['off', { patterns: [{ regex: '^@/platform/[^/]+/', message: "Import the platform's entry modules (e.g. '@/platform/device'), not its files." }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/platform/[^/]+/', message: "Import the platform's entry modules (e.g. '@/platform/device'), not its files." }] }],
     },
   },
   {

@@ -25,10 +25,10 @@ import type * as base from './schemas/base'
 type Out<S extends v.GenericSchema> = v.InferOutput<S>
 
 /** A record the app keeps or hands on whole: its listed fields, and whatever else the server put in. */
-type Whole<T> = T & { [key: string]: any }
+type Whole<T> = T & { [key: string]: unknown }
 
 /** Fields a caller hands to an operation: sent as JSON (POST) or as the query (GET). */
-export type Fields = Record<string, any>
+export type Fields = Record<string, unknown>
 
 // The envelope, the request function and the upload reply belong to the request layer.
 export type { Envelope, RequestFn, RequestOptions, UploadReply } from '@/common/request'

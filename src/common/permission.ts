@@ -12,7 +12,6 @@
  * counts as granted, so that the browser gets to put its own question at the
  * first use instead of the app blocking the action for good.
  */
-import { getOsKind } from '@/platform/device/system'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import {
   ANDROID_GRANTED,
@@ -25,8 +24,9 @@ import {
   queryBrowserPermission,
   requestAndroidPermission,
   type IosAuthKind,
+  getOsKind,
   type PermissionKind,
-} from '@/platform/device/permissions'
+} from '@/platform/deviceBasics'
 import { sayIfUnsupported } from './unsupported'
 
 export type { PermissionKind }

@@ -13,7 +13,7 @@ import type { GenericSchema } from 'valibot'
 import { readData, UNREADABLE } from '@/api/schemas/read'
 import { encodeQuery } from '@/platform/url'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number
   msg: string
   data: T
@@ -22,15 +22,15 @@ export interface Envelope<T = any> {
 export interface UploadReply {
   code: number
   msg?: string
-  data: { file_id?: number | string; file_path?: string; [key: string]: any }
-  [key: string]: any
+  data: { file_id?: number | string; file_path?: string; [key: string]: unknown }
+  [key: string]: unknown
 }
 
 export interface RequestOptions {
   /** Operation path relative to the API base; may carry its own query. */
   url: string
   method?: string
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   headers?: Record<string, string>
   /**
    * The schema of the reply's `data`. A successful reply is read by it once,
@@ -44,7 +44,7 @@ export interface UploadOptions {
   /** The file, or its object URL / local path. */
   filePath: Blob | File | string
   name?: string
-  data?: Record<string, any>
+  data?: Record<string, unknown>
 }
 
 export interface RegionChoice {
@@ -61,7 +61,7 @@ export interface ModalResult {
 export interface RequestDeps {
   config: { apiUrl: string; uploadUrl: string }
   /** Synchronous storage read; absent keys read as ''. */
-  getStorage: (key: string) => any
+  getStorage: (key: string) => unknown
   ui: {
     showToast: (opts: { title: string; icon?: 'none' | 'success' | 'error'; duration?: number; mask?: boolean }) => unknown
     hideLoading: () => unknown
@@ -89,7 +89,7 @@ export interface RequestDeps {
   log?: (...args: unknown[]) => void
 }
 
-export type RequestFn = <T = any>(opts: RequestOptions) => Promise<Envelope<T>>
+export type RequestFn = <T = unknown>(opts: RequestOptions) => Promise<Envelope<T>>
 export type UploadFn = (opts: UploadOptions) => Promise<UploadReply>
 
 export interface RequestLayer {
@@ -124,7 +124,7 @@ export function regionFields(choice: RegionChoice | null | undefined): Record<(t
  * own picked region under the same names, which must reach the server as given.
  * So a caller's value wins unless it is absent, null or the empty text.
  */
-export function withRegion(data: Record<string, any>, stored: unknown): Record<string, any> {
+export function withRegion(data: Record<string, unknown>, stored: unknown): Record<string, unknown> {
   const fields = { ...data }
   if (isEmpty(stored)) return fields
   const region = regionFields(typeof stored === 'object' ? (stored as RegionChoice) : null)
@@ -139,13 +139,13 @@ export function withRegion(data: Record<string, any>, stored: unknown): Record<s
  * An undefined one is left out, as JSON leaves it: callers leave a field out
  * that way ("no phone_code", "no area_ids without a region entry").
  */
-export function buildBody(fields: Record<string, any>): string {
-  const out: Record<string, any> = {}
+export function buildBody(fields: Record<string, unknown>): string {
+  const out: Record<string, unknown> = {}
   for (const k of Object.keys(fields)) if (fields[k] !== undefined) out[k] = fields[k] === null ? '' : fields[k]
   return JSON.stringify(out)
 }
 
-export function requestUrl(apiUrl: string, path: string, method: string, fields: Record<string, any>): string {
+export function requestUrl(apiUrl: string, path: string, method: string, fields: Record<string, unknown>): string {
   const base = apiUrl + path
   if (method !== 'GET') return base
   const query = encodeQuery(fields)
@@ -256,7 +256,7 @@ export function createRequest(deps: RequestDeps): RequestLayer {
     quietly(() => deps.ui.showToast({ title, icon: 'none', duration: 800, mask: true }))
   }
 
-  const request: RequestFn = async <T = any>(opts: RequestOptions): Promise<Envelope<T>> => {
+  const request: RequestFn = async <T = unknown>(opts: RequestOptions): Promise<Envelope<T>> => {
     const method = (opts.method || 'POST').toUpperCase()
     const data = opts.data && typeof opts.data === 'object' ? opts.data : {}
     const fields = withRegion(data, deps.getStorage('loca_id'))

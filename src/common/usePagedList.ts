@@ -23,9 +23,9 @@ export interface PageRows<T> {
 
 export interface PagedListOptions<T> {
   /** Asks one page; the page adds its own fields (category, keywords, list_rows…). */
-  fetch: (page: number) => Promise<any>
+  fetch: (page: number) => Promise<unknown>
   /** Where the rows and the count sit in the reply; by default under `data.list` when present, else under `data`. */
-  pick?: (reply: any) => PageRows<T>
+  pick?: (reply: unknown) => PageRows<T>
   /** Loading indicator text shown while a refresh waits for its first page; '' shows none. */
   refreshText?: string
   /** Whether that indicator blocks touches (default true; the home-service lists show it without a mask). */
@@ -36,15 +36,24 @@ export interface PagedListOptions<T> {
   afterRefresh?: () => void
 }
 
-export function pickPageRows<T>(reply: any): PageRows<T> {
-  const data = reply?.data
-  const box = data && typeof data === 'object' && data.list && typeof data.list === 'object' && !Array.isArray(data.list) ? data.list : data
-  const rows = Array.isArray(box?.data) ? box.data : Array.isArray(box) ? box : []
-  const total = Number(box?.total)
+type Box = { data?: unknown; list?: unknown; total?: unknown }
+
+function asBox(x: unknown): Box | undefined {
+  return x && typeof x === 'object' ? (x as Box) : undefined
+}
+
+export function pickPageRows<T>(reply: unknown): PageRows<T> {
+  const data = asBox(reply)?.data
+  const inner = asBox(data)?.list
+  const box = inner && typeof inner === 'object' && !Array.isArray(inner) ? inner : data
+  const boxData = asBox(box)?.data
+  // rows are taken as the caller's row type: the reply was read by its schema where it entered
+  const rows = (Array.isArray(boxData) ? boxData : Array.isArray(box) ? box : []) as T[]
+  const total = Number(asBox(box)?.total)
   return { rows, total: Number.isFinite(total) ? total : rows.length }
 }
 
-export function usePagedList<T = any>(opts: PagedListOptions<T>) {
+export function usePagedList<T = unknown>(opts: PagedListOptions<T>) {
   const list: Ref<T[]> = shallowRef([])
   const total = ref(0)
   const page = ref(1)
@@ -57,7 +66,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
   async function load(replace: boolean): Promise<void> {
     const gen = generation
     loading.value = 'loading'
-    let reply: any
+    let reply: unknown
     try {
       reply = await opts.fetch(page.value)
     } catch {

@@ -17,7 +17,7 @@ import type { BankCard, Envelope, LoginReply, RequestFn, UserRecord } from '@/ap
 
 export type { BankCard, LoginReply, UserRecord }
 
-export type RefundDraft = Record<string, any>
+export type RefundDraft = Record<string, unknown>
 
 export interface TokenParts {
   userInfo?: UserRecord | null
@@ -35,7 +35,7 @@ export function sessionApiFor(req: RequestFn): SessionApi {
   return { setPwdLogin, setCodeLogin, wxAppLogin, wxMpLogin, bindLogin, getMyUser }
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -97,7 +97,7 @@ export function createSessionStore(id: string, api: SessionApi) {
     }
 
     /** Copies each known member into the state; storage is not touched. */
-    function setState(record: Record<string, any> = {}) {
+    function setState(record: Record<string, unknown> = {}) {
       for (const key of STATE_KEYS) {
         if (key in record) (refs[key] as { value: unknown }).value = record[key]
       }
@@ -139,7 +139,7 @@ export function createSessionStore(id: string, api: SessionApi) {
       }
     }
 
-    async function loginWith(op: (data: Record<string, any>) => Promise<Envelope<LoginReply>>, fields: Record<string, any>) {
+    async function loginWith(op: (data: Record<string, unknown>) => Promise<Envelope<LoginReply>>, fields: Record<string, unknown>) {
       const res = await op(fields)
       const data: Partial<LoginReply> = isRecord(res?.data) ? res.data : {}
       setToken({ userInfo: { user_id: data.user_id }, access_token: data.token })
@@ -148,10 +148,10 @@ export function createSessionStore(id: string, api: SessionApi) {
       return data
     }
 
-    const pasLogin = (fields: Record<string, any>) => loginWith(api.setPwdLogin, fields)
-    const codeLogin = (fields: Record<string, any>) => loginWith(api.setCodeLogin, fields)
-    const wxAppLogin = (fields: Record<string, any>) => loginWith(api.wxAppLogin, fields)
-    const wxMpLogin = (fields: Record<string, any>) => loginWith(api.wxMpLogin, fields)
+    const pasLogin = (fields: Record<string, unknown>) => loginWith(api.setPwdLogin, fields)
+    const codeLogin = (fields: Record<string, unknown>) => loginWith(api.setCodeLogin, fields)
+    const wxAppLogin = (fields: Record<string, unknown>) => loginWith(api.wxAppLogin, fields)
+    const wxMpLogin = (fields: Record<string, unknown>) => loginWith(api.wxMpLogin, fields)
 
     /** Switches to a linked account: the token now, the user record once the profile arrives. */
     async function switchLogin(bindUserId: number | string) {

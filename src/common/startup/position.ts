@@ -4,7 +4,7 @@
  * session store for the headers.
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getLocation } from '@/platform/device/location'
+import { getLocation } from '@/platform/deviceBasics'
 
 export interface CityNameSink {
   SET_CITY_NAME(name: string): void

@@ -23,13 +23,13 @@ export interface UploadItem {
   response: UploadReply | null
   /** The chosen file itself; absent for preset entries. */
   file?: Blob
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface PresetFile {
   url: string
   file_id?: number | string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface UploadSettings {

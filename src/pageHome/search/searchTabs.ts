@@ -7,6 +7,7 @@ import { goodsApi } from '@/api/goods'
 import { exchangeApi } from '@/api/exchange'
 import { serviceApi } from '@/api/service'
 import { shopApi } from '@/api/shop'
+import type { ServiceListing } from '@/api/types'
 import { pickPageRows, type PageRows } from '@/common/usePagedList'
 // the life-service card's picture list: the provider's photo, then the certificate
 import { withImags } from '@/pageHome/life/components/lifePost'
@@ -37,11 +38,11 @@ export interface SearchTab {
   exchangeType?: 1 | 2
   /** The goods tabs show the sort bar. */
   sortable: boolean
-  fetch: (query: SearchQuery) => Promise<any>
-  rows: (reply: any) => PageRows<any>
+  fetch: (query: SearchQuery) => Promise<unknown>
+  rows: (reply: unknown) => PageRows<unknown>
 }
 
-const plain = (reply: any) => pickPageRows<any>(reply)
+const plain = (reply: unknown) => pickPageRows<unknown>(reply)
 
 export const SEARCH_TABS: readonly SearchTab[] = [
   { label: '资讯', card: 'information', sortable: false, rows: plain, fetch: (q) => newsApi.getNews({ ...q, stype: 1 }) },
@@ -61,7 +62,7 @@ export const SEARCH_TABS: readonly SearchTab[] = [
     card: 'life',
     sortable: false,
     rows: (reply) => {
-      const { rows, total } = pickPageRows<any>(reply)
+      const { rows, total } = pickPageRows<ServiceListing>(reply)
       return { rows: rows.map(withImags), total }
     },
     fetch: (q) => serviceApi.list({ ...q, size: q.list_rows }),

@@ -68,7 +68,7 @@ let session: Session | null = null
 
 function audioContextClass(): typeof AudioContext | undefined {
   if (typeof window === 'undefined') return undefined
-  return window.AudioContext ?? (window as any).webkitAudioContext
+  return window.AudioContext ?? (window as Window & { webkitAudioContext?: typeof AudioContext }).webkitAudioContext
 }
 
 function supported(): boolean {

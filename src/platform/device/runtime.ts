@@ -158,7 +158,7 @@ export function restartApp(): Promise<void> {
 export type ReturnArgument = string | number | ''
 
 let returnArgument: ReturnArgument = ''
-const returnArrived = createEmitter<ReturnArgument>()
+const returnArrived = /* @__PURE__ */ createEmitter<ReturnArgument>()
 
 /**
  * The argument the app was last brought back with; '' when none is waiting.
@@ -186,8 +186,8 @@ export function onReturnArgument(fn: (value: ReturnArgument) => void): () => voi
 
 // ---- pause / resume --------------------------------------------------------
 
-const paused = createEmitter<void>()
-const resumed = createEmitter<void>()
+const paused = /* @__PURE__ */ createEmitter<void>()
+const resumed = /* @__PURE__ */ createEmitter<void>()
 let watching = false
 
 function watchVisibility(): void {

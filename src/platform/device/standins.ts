@@ -147,8 +147,10 @@ function setVisibility(state: 'hidden' | 'visible'): void {
 }
 
 function restoreVisibility(): void {
-  delete (document as any).visibilityState
-  delete (document as any).hidden
+  // drops the own properties set above, uncovering the document's getters
+  const own = document as { visibilityState?: unknown; hidden?: unknown }
+  delete own.visibilityState
+  delete own.hidden
 }
 
 function answersObject(): Standins {

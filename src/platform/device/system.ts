@@ -85,7 +85,7 @@ interface NetworkInformationLike extends EventTarget {
 }
 
 function connection(): NetworkInformationLike | undefined {
-  return typeof navigator !== 'undefined' ? (navigator as any).connection : undefined
+  return typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: NetworkInformationLike }).connection : undefined
 }
 
 function browserNetworkType(): NetworkType {
@@ -125,7 +125,7 @@ export function getNetworkType(): Promise<{ networkType: NetworkType }> {
   return Promise.resolve({ networkType: currentNetworkType() })
 }
 
-const networkChange = createEmitter<NetworkStatus>()
+const networkChange = /* @__PURE__ */ createEmitter<NetworkStatus>()
 let listening = false
 
 function fireNetworkChange(): void {

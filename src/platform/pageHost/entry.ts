@@ -48,7 +48,7 @@ export interface PageInstance {
   route: string
   query: Query
   /** The page's defineExpose() object; filled once the page has mounted. */
-  $vm: Record<string, any>
+  $vm: Record<string, unknown>
   id: number
 }
 
@@ -119,7 +119,7 @@ export function createEntry(route: RouteDef, query: Query, url: string, componen
 /** The page's exposed API, for getCurrentPages().$vm. */
 export function attachVm(entry: PageEntry, vm: unknown): void {
   // kept after unmount: a page may still hold the instance of a closed page
-  if (vm) entry.instance.$vm = vm as Record<string, any>
+  if (vm) entry.instance.$vm = vm as Record<string, unknown>
 }
 
 /** Called by the frame once the page has mounted. */

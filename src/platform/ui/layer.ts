@@ -6,7 +6,7 @@ import { registerOverlay } from '../backChain'
 
 export interface Layer {
   /** Live props of the mounted component; change them to update it in place. */
-  state: Record<string, any>
+  state: Record<string, unknown>
   /** Starts the leave transition; the layer unmounts itself once it has run. */
   hide(): void
   readonly open: boolean
@@ -24,8 +24,8 @@ const LEAVE_FALLBACK_MS = 800
  * first, whose promise then never settles; and one closeToast() closes whatever
  * toast happens to be up. Own instances give each caller its own handle.
  */
-export function mountLayer(component: Component, props: Record<string, any>): Layer {
-  const state = reactive<Record<string, any>>({ ...props, show: true, transitionAppear: true, teleport: 'body' })
+export function mountLayer(component: Component, props: Record<string, unknown>): Layer {
+  const state = reactive<Record<string, unknown>>({ ...props, show: true, transitionAppear: true, teleport: 'body' })
   const root = document.createElement('div')
   document.body.appendChild(root)
   let mounted = true
@@ -58,7 +58,7 @@ export function mountLayer(component: Component, props: Record<string, any>): La
  * A layer that the back key closes first. `onDismiss` runs once, whether the
  * layer is closed by the back chain, by the user inside it, or by the caller.
  */
-export function mountOverlay(component: Component, props: Record<string, any>, onDismiss: () => void) {
+export function mountOverlay(component: Component, props: Record<string, unknown>, onDismiss: () => void) {
   let done = false
   const dismiss = () => {
     if (done) return

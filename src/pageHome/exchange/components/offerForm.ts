@@ -1,5 +1,6 @@
 /** The offer form's record, its checks and the edit-mode reading of an offer. */
 import { checkStr } from '@/common/util'
+import type { ExchangeListing, FileRef } from '@/api/types'
 
 export interface OfferForm {
   cate_id: string | number
@@ -12,7 +13,8 @@ export interface OfferForm {
   address: string
   mobile: string
   pay_type?: number
-  img_ids: string
+  /** Sent as the grid's ids joined by commas; edit mode keeps the offer's own until then. */
+  img_ids: string | number
   video_id: string | number
   expiry_type: number
   expiry_date: string
@@ -91,11 +93,12 @@ export interface EditState {
   video: { path: string; thumb: string; thumbId: string | number }
 }
 
-type Detail = Record<string, any>
+/** The offer's detail; fields beyond the listing's are passed over. */
+type Detail = Partial<ExchangeListing> & Record<string, unknown>
 
 export function editState(data: Detail | null | undefined): EditState {
   const d: Detail = data ?? {}
-  const images: Detail[] = Array.isArray(d.images) ? d.images : []
+  const images: FileRef[] = Array.isArray(d.images) ? d.images : []
   const ids = [d.province_id, d.city_id, d.region_id].map((v) => (empty(v) ? '' : String(v)))
   const state: EditState = {
     form: {

@@ -1,5 +1,6 @@
 // The freight request record, its checks and how the edit detail fills it.
 import { checkStr } from '@/common/util'
+import type { FreightDetail } from '@/api/types'
 
 export interface FreightRecord {
   title: string
@@ -67,7 +68,7 @@ export function checkFreight(r: FreightRecord, hasLogin: boolean): string | null
 }
 
 /** The edit detail as the record; it carries no `pay_type`. */
-export function freightFromDetail(d: Record<string, any>): FreightRecord {
+export function freightFromDetail(d: FreightDetail): FreightRecord {
   return {
     title: text(d.title),
     num: text(d.num),

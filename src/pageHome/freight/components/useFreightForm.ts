@@ -47,7 +47,7 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
     info({ id })
       .then((res) => {
         const d = res?.data
-        if (d && typeof d === 'object') query.value = freightFromDetail(d as Record<string, any>)
+        if (d && typeof d === 'object') query.value = freightFromDetail(d)
       })
       .catch(() => {
         /* shown by the request layer; the form stays empty */

@@ -1,5 +1,6 @@
 // The life-service post record, its checks and how the edit detail fills it.
 import { checkStr } from '@/common/util'
+import type { ServiceListing } from '@/api/types'
 
 type Id = string | number
 
@@ -61,7 +62,7 @@ export interface LifeDetailParts {
   userPath: string
 }
 
-export function lifeFromDetail(d: Record<string, any>): LifeDetailParts {
+export function lifeFromDetail(d: Partial<ServiceListing>): LifeDetailParts {
   const ids = { province_id: d.province_id ?? '', city_id: d.city_id ?? '', region_id: d.region_id ?? '' }
   return {
     record: {

@@ -48,7 +48,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
       .then((res) => {
         const d = res?.data
         if (!d || typeof d !== 'object') return
-        const parts = lifeFromDetail(d as Record<string, any>)
+        const parts = lifeFromDetail(d)
         query.value = parts.record
         regionText.value = parts.regionText
         regionIds.value = parts.ids

@@ -18,11 +18,11 @@ export interface BoardOptions<T> {
   /** A tap on the chosen root keeps it chosen. */
   lockRoot?: boolean
   /** The list operation; the goods list by default. */
-  fetch?: (query: BoardQuery) => Promise<any>
-  pick?: (reply: any) => PageRows<T>
+  fetch?: (query: BoardQuery) => Promise<unknown>
+  pick?: (reply: unknown) => PageRows<T>
 }
 
-export function useGoodsBoard<T = any>(opts: BoardOptions<T>) {
+export function useGoodsBoard<T = unknown>(opts: BoardOptions<T>) {
   const query = reactive<BoardQuery>({ ...opts.initial })
   const tree = useCateTree({ lockRoot: opts.lockRoot })
   const priceShow = ref(false)

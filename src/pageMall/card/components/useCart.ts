@@ -56,7 +56,7 @@ export function useCart() {
     const gen = ++generation
     activeIdS.value = []
     onNewCalcTotalPrice()
-    let reply: any
+    let reply: Awaited<ReturnType<typeof cartList>>
     try {
       reply = await cartList()
     } catch {

@@ -26,21 +26,21 @@ export interface PreviewLine {
   goods_id?: Num
   goods_name?: string
   goods_image?: string
-  goods_sku?: { goods_attr?: string; [key: string]: any } | null
+  goods_sku?: { goods_attr?: string; [key: string]: unknown } | null
   total_price?: Num
   total_num?: Num
   is_special?: Num
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface UserCoupon {
   user_coupon_id: Num
   name?: string
-  coupon_type?: { text?: string; [key: string]: any } | null
+  coupon_type?: { text?: string; [key: string]: unknown } | null
   min_price?: Num
   reduce_price?: Num
-  end_time?: { text?: string; [key: string]: any } | null
-  [key: string]: any
+  end_time?: { text?: string; [key: string]: unknown } | null
+  [key: string]: unknown
 }
 
 export interface CartQuery {

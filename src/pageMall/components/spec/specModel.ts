@@ -9,21 +9,21 @@ import { routeUrl } from '@/platform/url'
 export interface SpecItem {
   item_id: string | number
   spec_value?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface SpecGroup {
   group_id?: string | number
   group_name?: string
   spec_items?: SpecItem[]
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface SkuEntry {
   goods_sku_id: string | number
   spec_sku_id: string
-  form?: { goods_price?: string | number; stock_num?: string | number; image_path?: string; goods_unit?: string; [key: string]: any }
-  [key: string]: any
+  form?: { goods_price?: string | number; stock_num?: string | number; image_path?: string; goods_unit?: string; [key: string]: unknown }
+  [key: string]: unknown
 }
 
 /** What the popup shows of the current SKU (the quantity and mode live beside it). */

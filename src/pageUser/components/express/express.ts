@@ -32,7 +32,7 @@ export async function copyNum(trace: ExpressTrace | null): Promise<void> {
   }
 }
 
-type TraceReply = Envelope<{ express?: ExpressTrace | null; [key: string]: any }>
+type TraceReply = Envelope<{ express?: ExpressTrace | null; [key: string]: unknown }>
 
 /**
  * Loads the trace once, on load. A failed request (the request layer has shown

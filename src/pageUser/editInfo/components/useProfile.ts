@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue'
 import { getMyUser, editInfo } from '@/api/user'
+import type { UserRecord } from '@/api/types'
 import { upload } from '@/common/request'
 import { msg } from '@/common/util'
 import { useBusy } from '@/common/useBusy'
@@ -34,7 +35,7 @@ export function useProfile() {
     } catch {
       return // the request layer has shown why
     }
-    const u: any = reply?.data?.user ?? {}
+    const u: Partial<UserRecord> = reply?.data?.user ?? {}
     nickname.value = String(u.nickname ?? '')
     avatar_url.value = String(u.avatar_url ?? '')
     user_id.value = String(u.user_id ?? '')
@@ -50,7 +51,7 @@ export function useProfile() {
     if (!path) return
     showLoading({ title: '上传中' })
     try {
-      const reply: any = await upload({ filePath: path, name: 'iFile' })
+      const reply = await upload({ filePath: path, name: 'iFile' })
       hideLoading()
       const filePath = reply?.data?.file_path
       if (filePath) avatar_url.value = String(filePath)

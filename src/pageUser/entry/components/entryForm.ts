@@ -4,6 +4,7 @@
  */
 import { checkStr } from '@/common/util'
 import type { UploadItem } from '@/components/upload'
+import type { ShopDetail } from '@/api/types'
 
 export type Id = number | string
 
@@ -26,7 +27,7 @@ export interface EntryRecord {
   start_date: string
   category_id: Id
   // a loaded application also carries shop_id, is_audit, reject_reason, logo_path, cover_path, region …
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export const SHOP_TYPES = [
@@ -59,13 +60,13 @@ export type AuditState = 'new' | 'rejected' | 'locked'
 const present = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
 /** New without an application; rejected (editable) at is_audit 2; read-only in every other state. */
-export function auditState(record: Record<string, any>): AuditState {
+export function auditState(record: Record<string, unknown>): AuditState {
   if (!present(record.shop_id)) return 'new'
   return Number(record.is_audit) === 2 ? 'rejected' : 'locked'
 }
 
 /** The page's record made from the server's detail: the radio needs a number, `area` comes from the region names. */
-export function recordFromDetail(detail: Record<string, any>): EntryRecord {
+export function recordFromDetail(detail: Record<string, unknown> & Pick<ShopDetail, 'region'>): EntryRecord {
   const record: EntryRecord = { ...emptyRecord(), ...detail }
   record.shop_type = Number(detail.shop_type) || 1
   const r = detail.region

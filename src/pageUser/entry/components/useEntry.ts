@@ -15,6 +15,7 @@ import { currentPageId, toastThenBack } from '@/common/afterLogin'
 import { pictureUrl } from '@/common/picture'
 import { useStore } from '@/store'
 import type { PresetFile, UploadItem } from '@/components/upload'
+import type { ShopDetail } from '@/api/types'
 import type { UploadReply } from '@/common/requestCore'
 import { auditState, checkEntry, emptyRecord, gridFileIds, recordFromDetail, type EntryRecord, type Id } from './entryForm'
 
@@ -25,7 +26,10 @@ export interface Choice {
 
 export type GridField = 'logo_image_id' | 'cover_image_id' | 'aptitude_image_id'
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** The own application as loaded: the shop's detail with the file ids of its pictures. */
+type Application = ShopDetail & { logo_image_id?: Id; cover_image_id?: Id; [key: string]: unknown }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useEntry() {
   const store = useStore()
@@ -69,7 +73,7 @@ export function useEntry() {
   }
 
   async function loadApplication(): Promise<void> {
-    let detail: unknown
+    let detail: Application | null | undefined
     try {
       detail = (await info())?.data?.detail
     } catch {
@@ -80,7 +84,7 @@ export function useEntry() {
       record.value = recordFromDetail(detail)
       if (detail.logo_path) logoFiles.value = [{ url: pictureUrl(detail.logo_path), file_id: detail.logo_image_id }]
       if (detail.cover_path) coverFiles.value = [{ url: pictureUrl(detail.cover_path), file_id: detail.cover_image_id }]
-      const pics = Array.isArray(detail.aptitude_images) ? detail.aptitude_images.filter(isRecord) : []
+      const pics = Array.isArray(detail.aptitude_images) ? detail.aptitude_images.filter((p) => isRecord(p)) : []
       aptitudeFiles.value = pics.map((p) => ({ url: pictureUrl(p.file_path), file_id: p.file_id }))
       aptitudeIds.value = pics.map((p) => p.file_id as Id).filter((id) => id != null && id !== '')
     }

@@ -1,7 +1,7 @@
 // The messaging platform's one-time codes, as the sign-in pages use them: a
 // cancelled or refused request is just "no code". Where the runtime has no
 // messaging platform at all (a plain browser) the login says so once.
-import { getPhoneNumberCode, messagingLogin } from '@/platform/device/messaging'
+import { getPhoneNumberCode, messagingLogin } from '@/platform/device'
 import { sayIfUnsupported } from '@/common/unsupported'
 
 /** The login code, or '' when the platform failed or the user cancelled. */

@@ -13,11 +13,11 @@ import type { Num } from '@/api/types'
 import { masterOf, receiptPhotos, withServicePhotos, type PublishKind } from './publishRules'
 import { useBusy } from '@/common/useBusy'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 type Fields = { page: number; is_me: 1 }
 
 /** Index → list and delete operations; the kind of a tab is its index + 1. */
-export const TAB_OPS: ReadonlyArray<{ list: (q: Fields) => Promise<any>; del: (id: Num) => Promise<any> }> = [
+export const TAB_OPS: ReadonlyArray<{ list: (q: Fields) => Promise<unknown>; del: (id: Num) => Promise<unknown> }> = [
   { list: (q) => freightApi.list(q), del: (id) => freightApi.del({ id }) },
   { list: (q) => exchangeApi.list(q, 2), del: (id) => exchangeApi.del({ id }, 2) },
   { list: (q) => exchangeApi.list(q, 1), del: (id) => exchangeApi.del({ id }, 1) },

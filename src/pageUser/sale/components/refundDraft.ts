@@ -11,7 +11,8 @@ export interface RefundDraftImage {
   file_id: number | string
 }
 
-export interface RefundDraft {
+// a type, not an interface: the session store keeps it as a plain record
+export type RefundDraft = {
   img: string
   order_goods_id: number | string
   goods_name: string

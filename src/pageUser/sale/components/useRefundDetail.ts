@@ -11,7 +11,7 @@ import { codesOf, secondsLeft } from './refundState'
 export interface Carrier {
   express_id: number | string
   express_name?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export function useRefundDetail(now: () => number = Date.now) {

@@ -128,10 +128,12 @@ export function useAppUpdate(info: Ref<UpdateInfo | null>) {
       installFailed.value = false
       await nativeUI.alert('更新完成,请重启APP！')
       await restartApp().catch((e) => console.warn('[update] restart failed', e))
-    } catch (e: any) {
+    } catch (e: unknown) {
       stopWaiting()
       installFailed.value = true
-      await nativeUI.alert(`安装更新文件失败[${e?.code ?? ''}]：${e?.message ?? e?.errMsg ?? ''}`)
+      // thrown by the install step or the device layer: a code and words, under either name
+      const f = (e ?? {}) as { code?: unknown; message?: unknown; errMsg?: unknown }
+      await nativeUI.alert(`安装更新文件失败[${f.code ?? ''}]：${f.message ?? f.errMsg ?? ''}`)
     }
   }
 
