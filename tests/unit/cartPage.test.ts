@@ -186,6 +186,15 @@ describe('cart choice and total', () => {
     expect(amount()).toBe('0.00')
   })
 
+  it('a cart of 10,000 shops is chosen whole and let go again in one tap each', async () => {
+    await open(Array.from({ length: 10_000 }, (_, i) => group(i + 1, [line(2 * i + 1, i + 1, '0.01'), line(2 * i + 2, i + 1, '0.02', 2)])))
+    await tapAll()
+    expect(amount()).toBe('500.00') // 10,000 × (0.01 + 2 × 0.02)
+    expect(w.get('.cart-bar .check-circle').attributes('data-on')).toBe('1')
+    await tapAll()
+    expect(amount()).toBe('0.00')
+  })
+
   it('a cart of void lines only can be chosen nowhere, and checkout asks for a choice', async () => {
     await open([group(3, [line(31, 3, '9.00', 1, false), line(32, 3, '1.00', 2, 0)])])
     expect(w.findAll('.van-stepper')).toHaveLength(0)

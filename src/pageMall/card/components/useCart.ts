@@ -31,9 +31,16 @@ export function useCart() {
   let generation = 0
 
   const lines = () => cardList.value.flatMap((g) => g.goods ?? [])
-  const findLine = (id: unknown) => lines().find((l) => key(l.id) === key(id))
+  // looked up by key, not searched: "全选" in a long cart asks once per line
+  const lineByKey = computed(() => {
+    const byKey = new Map<string, CartLine>()
+    for (const l of lines()) if (!byKey.has(key(l.id))) byKey.set(key(l.id), l)
+    return byKey
+  })
+  const chosenKeys = computed(() => new Set(activeIdS.value.map(key)))
+  const findLine = (id: unknown) => lineByKey.value.get(key(id))
   const buyable = (g: CartShopGroup) => (g.goods ?? []).filter(canBuy)
-  const isChosen = (id: unknown) => activeIdS.value.some((x) => key(x) === key(id))
+  const isChosen = (id: unknown) => chosenKeys.value.has(key(id))
   const allChosen = (ls: CartLine[]) => ls.length > 0 && ls.every((l) => isChosen(l.id))
 
   const shopOn = (g: CartShopGroup) => allChosen(buyable(g))
