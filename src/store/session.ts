@@ -11,10 +11,12 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config'
+import type { GenericSchema } from 'valibot'
 import type { Envelope, RequestFn } from '@/common/requestCore'
-import { authReplies } from '@/api/schemas/auth'
-import { userReplies } from '@/api/schemas/user'
+import { lazyModule } from '@/common/lazyModule'
 import type { LoginReply } from '@/api/types'
+
+type Schemas = [typeof import('@/api/schemas/auth'), typeof import('@/api/schemas/user')]
 
 export type UserRecord = Record<string, any>
 
@@ -46,15 +48,25 @@ export interface SessionApi {
   getMyUser(): Promise<Envelope<{ user?: UserRecord }>>
 }
 
-/** The store's operations over a given request layer (same paths as the auth and user clients). */
+/**
+ * The store's operations over a given request layer (same paths as the auth and
+ * user clients). The entry holds the store, but none of these runs before the
+ * launch page paints, so their reply schemas are not part of the entry.
+ */
 export function sessionApiFor(req: RequestFn): SessionApi {
+  const schemas = lazyModule(() => Promise.all([import('@/api/schemas/auth'), import('@/api/schemas/user')]))
+  // fetched now, beside the page being opened: a profile reload right after it must not wait for them
+  schemas(() => undefined).catch(() => undefined)
+  // the caller's fields are copied at the call, as the clients do
+  const send = (url: string, method: string, data: Record<string, any>, reply: (s: Schemas) => GenericSchema) =>
+    schemas((s) => req({ url, method, data, reply: reply(s) }))
   return {
-    setPwdLogin: (data) => req({ url: 'Auth/pwdLogin', method: 'POST', data: { ...data }, reply: authReplies.setPwdLogin }),
-    setCodeLogin: (data) => req({ url: 'Auth/smsCodeLogin', method: 'POST', data: { ...data }, reply: authReplies.setCodeLogin }),
-    wxAppLogin: (data) => req({ url: 'user/wxLogin', method: 'POST', data: { ...data }, reply: authReplies.wxAppLogin }),
-    wxMpLogin: (data) => req({ url: 'auth/login', method: 'POST', data: { ...data }, reply: authReplies.wxMpLogin }),
-    bindLogin: (bindUserId) => req({ url: 'user/bindLogin', method: 'GET', data: { bind_user_id: bindUserId }, reply: userReplies.bindLogin }),
-    getMyUser: () => req({ url: 'User/detail', method: 'POST', data: {}, reply: userReplies.getMyUser }),
+    setPwdLogin: (data) => send('Auth/pwdLogin', 'POST', { ...data }, ([a]) => a.authReplies.setPwdLogin),
+    setCodeLogin: (data) => send('Auth/smsCodeLogin', 'POST', { ...data }, ([a]) => a.authReplies.setCodeLogin),
+    wxAppLogin: (data) => send('user/wxLogin', 'POST', { ...data }, ([a]) => a.authReplies.wxAppLogin),
+    wxMpLogin: (data) => send('auth/login', 'POST', { ...data }, ([a]) => a.authReplies.wxMpLogin),
+    bindLogin: (bindUserId) => send('user/bindLogin', 'GET', { bind_user_id: bindUserId }, ([, u]) => u.userReplies.bindLogin),
+    getMyUser: () => send('User/detail', 'POST', {}, ([, u]) => u.userReplies.getMyUser),
   }
 }
 
