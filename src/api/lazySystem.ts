@@ -5,6 +5,6 @@
  * launch page's chunk. One loader for all of them, so their requests leave in
  * the order they were asked for.
  */
-import { lazyModule } from '@/common/lazyModule'
+import { lazyModule, saysOffline } from '@/common/lazyModule'
 
-export const withSystemApi = lazyModule(() => import('./system'))
+export const withSystemApi = lazyModule(() => import('./system'), saysOffline)

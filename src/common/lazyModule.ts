@@ -4,25 +4,46 @@
  * first one leaves exactly when it did before the module was split off: the
  * store's "sent now, before the caller's continuation runs" still holds.
  */
-export function lazyModule<M>(load: () => Promise<M>): <T>(use: (m: M) => T | Promise<T>) => Promise<T> {
+import { showToast } from '@/platform/ui'
+
+export interface LazyModule<M> {
+  <T>(use: (m: M) => T | Promise<T>): Promise<T>
+  /** Fetches it now, in the background; a failure here says nothing (the next use tries again). */
+  preload(): void
+}
+
+/**
+ * What a failed fetch of the code a request needs tells the user: the same
+ * as the request itself failing on the network.
+ */
+export function saysOffline(): void {
+  void showToast({ title: '网络请求失败，请检查网络连接', icon: 'none' })
+}
+
+export function lazyModule<M>(load: () => Promise<M>, onLoadError?: () => void): LazyModule<M> {
   let mod: M | undefined
   let pending: Promise<M> | undefined
-  return (use) => {
-    if (mod !== undefined) {
-      try {
-        return Promise.resolve(use(mod))
-      } catch (e) {
-        return Promise.reject(e)
-      }
-    }
-    // one fetch for every caller waiting; a failed fetch is tried again on the next use
-    pending ??= load().then(
+  // one fetch for every caller waiting; a failed fetch is tried again on the next use
+  const fetch = () =>
+    (pending ??= load().then(
       (m) => (mod = m),
       (e: unknown) => {
         pending = undefined
         throw e
       },
-    )
-    return pending.then(use)
+    ))
+  const use = <T>(fn: (m: M) => T | Promise<T>): Promise<T> => {
+    if (mod !== undefined) {
+      try {
+        return Promise.resolve(fn(mod))
+      } catch (e) {
+        return Promise.reject(e)
+      }
+    }
+    return fetch().then(fn, (e: unknown) => {
+      onLoadError?.()
+      throw e
+    })
   }
+  return Object.assign(use, { preload: () => void fetch().catch(() => undefined) })
 }

@@ -13,7 +13,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { settings } from '@/config'
 import type { GenericSchema } from 'valibot'
 import type { Envelope, RequestFn } from '@/common/requestCore'
-import { lazyModule } from '@/common/lazyModule'
+import { lazyModule, saysOffline } from '@/common/lazyModule'
 import type { LoginReply } from '@/api/types'
 
 type Schemas = [typeof import('@/api/schemas/auth'), typeof import('@/api/schemas/user')]
@@ -54,9 +54,9 @@ export interface SessionApi {
  * launch page paints, so their reply schemas are not part of the entry.
  */
 export function sessionApiFor(req: RequestFn): SessionApi {
-  const schemas = lazyModule(() => Promise.all([import('@/api/schemas/auth'), import('@/api/schemas/user')]))
+  const schemas = lazyModule(() => Promise.all([import('@/api/schemas/auth'), import('@/api/schemas/user')]), saysOffline)
   // fetched now, beside the page being opened: a profile reload right after it must not wait for them
-  schemas(() => undefined).catch(() => undefined)
+  schemas.preload()
   // the caller's fields are copied at the call, as the clients do
   const send = (url: string, method: string, data: Record<string, any>, reply: (s: Schemas) => GenericSchema) =>
     schemas((s) => req({ url, method, data, reply: reply(s) }))

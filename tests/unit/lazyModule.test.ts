@@ -25,12 +25,20 @@ describe('a module fetched on first use', () => {
     expect(sent).toBe(true)
   })
 
-  it('a failed fetch rejects its callers and is tried again on the next use; a throwing user rejects', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ v: 2 })
-    const use = lazyModule<{ v: number }>(load)
+  it('a failed fetch tells the user and rejects; it is tried again on the next use; a quiet preload tells nothing', async () => {
+    const told = vi.fn()
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ v: 2 })
+    const use = lazyModule<{ v: number }>(load, told)
+    use.preload()
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1))
+    await Promise.resolve()
+    expect(told).not.toHaveBeenCalled()
     await expect(use((m) => m.v)).rejects.toThrow('offline')
+    expect(told).toHaveBeenCalledTimes(1)
     await expect(use((m) => m.v)).resolves.toBe(2)
-    expect(load).toHaveBeenCalledTimes(2)
+    expect(load).toHaveBeenCalledTimes(3)
+    // the module's user failing is its own failure, not the network's
     await expect(use(() => { throw new Error('bad') })).rejects.toThrow('bad')
+    expect(told).toHaveBeenCalledTimes(1)
   })
 })
