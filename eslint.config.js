@@ -3,6 +3,11 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const PLATFORM_GLOBALS = ['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'history', 'navigator'].map((name) => ({
+  name,
+  message: `${name} belongs to src/platform; use its modules.`,
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -32,6 +37,30 @@ export default tseslint.config(
     files: ['tests/e2e/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import test and expect from './fixtures'." }] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      'vue/block-order': ['error', { order: ['script', 'template', 'style'] }],
+      // aiView is registered app-wide under that name
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: false, ignores: ['aiView'] }],
+      'vue/no-setup-props-reactivity-loss': 'off',
+    },
+  },
+  {
+    // src/platform is the one layer over the browser: history, storage, network and navigator
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
+      'no-restricted-properties': ['error', ...PLATFORM_GLOBALS.map(({ name, message }) => ({ object: 'window', property: name, message }))],
+      'no-restricted-syntax': ['error', {
+        selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.name='location'], AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']",
+        message: 'Navigation goes through the page runtime in src/platform.',
+      }],
+      'no-restricted-imports': ['off', { patterns: [{ regex: '^@/platform/[^/]+/', message: "Import the platform's entry modules (e.g. '@/platform/device'), not its files." }] }],
     },
   },
   {

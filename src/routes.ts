@@ -3,9 +3,9 @@
  * the tab bar. A path that is not listed here cannot be opened.
  *
  * A page component lives at the file that matches its route
- * ("/pageUser/publish/driver" → src/pageUser/publish/driver.vue). Until that
- * file exists the route opens the placeholder page. Page files are loaded
- * lazily, one bundle per package (see vite.config.ts).
+ * ("/pageUser/publish/driver" → src/pageUser/publish/driver.vue); only a
+ * native route has none. Page files are loaded lazily, one bundle per
+ * package (see vite.config.ts).
  */
 import type { Component } from 'vue'
 

@@ -5,6 +5,7 @@
  */
 import { httpRequest } from '@/platform/http'
 import { settings } from '@/config'
+import { encodeQuery } from '@/platform/url'
 
 export interface RegeoDeps {
   /** Address of the provider's "v3/geocode/regeo" service. */
@@ -22,13 +23,7 @@ export interface RegeoDeps {
  */
 export async function regeoArea(longitude: number | string, latitude: number | string, deps: RegeoDeps): Promise<string | null> {
   const url = deps.url ?? settings.regeoUrl
-  const query = [
-    ['key', deps.key],
-    ['location', `${longitude},${latitude}`],
-    ['output', 'JSON'],
-  ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&')
+  const query = encodeQuery({ key: deps.key, location: `${longitude},${latitude}`, output: 'JSON' })
   const log = deps.log ?? ((...a: unknown[]) => console.log('[regeo]', ...a))
   try {
     const reply = await (deps.get ?? httpRequest)({

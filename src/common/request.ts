@@ -9,7 +9,7 @@ import { showToast, hideLoading, showModal } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { useStore } from '@/store'
 
-export { createRequest, regionFields, withRegion, buildQuery, buildBody, buildUrl, buildHeaders } from './requestCore'
+export { createRequest, regionFields, withRegion, buildBody, requestUrl, buildHeaders } from './requestCore'
 export type {
   Envelope,
   UploadReply,

@@ -7,9 +7,11 @@
  * region are read from storage on every request, so all layers agree on them.
  */
 import { httpRequest, httpUpload } from '@/platform/http'
+import { startUpload, type UploadOutcome } from './upload'
 import type { HttpReply, HttpRequestOptions, HttpUploadOptions, UploadTask } from '@/platform/http'
 import type { GenericSchema } from 'valibot'
 import { readData, UNREADABLE } from '@/api/schemas/read'
+import { encodeQuery } from '@/platform/url'
 
 export interface Envelope<T = any> {
   code: number
@@ -96,7 +98,7 @@ export interface RequestLayer {
 }
 
 export const REQUEST_TIMEOUT = 10_000
-export const UPLOAD_TIMEOUT = 80_000
+export { UPLOAD_TIMEOUT } from './upload'
 export const LOGIN_PAGE = '/pageUser/login/index'
 const LOGIN_EXPIRED = new Set<unknown>([-1, -2, 501])
 const REGION_KEYS = ['region_id', 'city_id', 'province_id'] as const
@@ -132,17 +134,6 @@ export function withRegion(data: Record<string, any>, stored: unknown): Record<s
   return fields
 }
 
-function queryValue(v: unknown): string {
-  // undefined and null travel as the empty text, not as the words
-  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
-}
-
-export function buildQuery(fields: Record<string, any>): string {
-  return Object.keys(fields)
-    .map((k) => `${encodeURIComponent(k)}=${queryValue(fields[k])}`)
-    .join('&')
-}
-
 /**
  * The JSON body. A null field travels as the empty text, as it does in a query.
  * An undefined one is left out, as JSON leaves it: callers leave a field out
@@ -154,10 +145,10 @@ export function buildBody(fields: Record<string, any>): string {
   return JSON.stringify(out)
 }
 
-export function buildUrl(apiUrl: string, path: string, method: string, fields: Record<string, any>): string {
+export function requestUrl(apiUrl: string, path: string, method: string, fields: Record<string, any>): string {
   const base = apiUrl + path
   if (method !== 'GET') return base
-  const query = buildQuery(fields)
+  const query = encodeQuery(fields)
   if (!query) return base
   return base + (path.includes('?') ? '&' : '?') + query
 }
@@ -270,7 +261,7 @@ export function createRequest(deps: RequestDeps): RequestLayer {
     const data = opts.data && typeof opts.data === 'object' ? opts.data : {}
     const fields = withRegion(data, deps.getStorage('loca_id'))
     const isGet = method === 'GET'
-    const url = buildUrl(deps.config.apiUrl, opts.url, method, fields)
+    const url = requestUrl(deps.config.apiUrl, opts.url, method, fields)
     const headers = buildHeaders(storedToken(deps.getStorage), opts.headers ?? {}, !isGet)
 
     let reply: HttpReply
@@ -319,32 +310,28 @@ export function createRequest(deps: RequestDeps): RequestLayer {
   const upload: UploadFn = async (opts: UploadOptions): Promise<UploadReply> => {
     const token = deps.storeToken() || ''
     if (!token) quietly(() => deps.ui.showToast({ title: '请先登录', icon: 'none' }))
-    let reply: HttpReply
+    let outcome: UploadOutcome
     try {
-      reply = await http().upload({
+      outcome = await startUpload({
         url: deps.config.uploadUrl,
         file: opts.filePath,
-        name: opts.name || 'file',
+        name: opts.name,
         formData: opts.data,
-        headers: { token },
-        timeout: UPLOAD_TIMEOUT,
+        token,
+        transport: http().upload,
       }).promise
     } catch (err) {
       log('报错', err)
       quietly(() => deps.ui.showToast({ title: '请求接口失败', icon: 'none', duration: 1500, mask: false }))
       throw err
     }
-    if (reply.status !== 200) {
+    if (outcome.kind === 'unreadable') {
+      // another status, or no usable reply: callers hide their own loading on rejection; hide it here as well
       quietly(() => deps.ui.hideLoading())
-      throw reply
+      throw outcome.response
     }
-    const parsed = parseJson(reply.text)
-    if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) {
-      // no usable reply: callers hide their own loading on rejection; hide it here as well
-      quietly(() => deps.ui.hideLoading())
-      throw reply
-    }
-    return parsed.value as UploadReply
+    // a refused file resolves too: each caller reads the code its own way
+    return outcome.reply as UploadReply
   }
 
   return { request, upload }

@@ -1,16 +1,20 @@
 /**
  * The paged list every list page shares: rows asked by `page` from 1, a load
- * state "loading" / "loadmore" / "nomore", rows replaced on a refresh and
- * appended when the bottom is reached in "loadmore" only.
+ * state "loading" / "loadmore" / "nomore" / "error", rows replaced on a
+ * refresh and appended when the bottom is reached in "loadmore" only.
  *
  * A reply that arrives after a newer refresh was started is dropped, so a slow
  * page 3 can never be appended to a list that was refreshed meanwhile.
+ *
+ * A failed page leaves the state "error" (the footer offers a retry) and the
+ * rows as they were; only `retry()` asks that page again, never the bottom, so
+ * a dead network is not asked again at every scroll.
  */
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, isReactive, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/page'
 import { showLoading, hideLoading } from '@/platform/ui'
 
-export type LoadState = 'loading' | 'loadmore' | 'nomore'
+export type LoadState = 'loading' | 'loadmore' | 'nomore' | 'error'
 
 export interface PageRows<T> {
   rows: T[]
@@ -47,6 +51,8 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
   const loading = ref<LoadState>('loading')
   const pick = opts.pick ?? pickPageRows<T>
   let generation = 0
+  // what the failed request was, for retry(): a first page replaces, any other appends
+  let failedReplace = false
 
   async function load(replace: boolean): Promise<void> {
     const gen = generation
@@ -55,9 +61,11 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
     try {
       reply = await opts.fetch(page.value)
     } catch {
-      // the request layer has shown the failure; the state stays "loading"
-      // until the next refresh, so reaching the bottom asks nothing more
-      if (replace && gen === generation) {
+      // the request layer has shown the failure
+      if (gen !== generation) return
+      failedReplace = replace
+      loading.value = 'error'
+      if (replace) {
         if (opts.refreshText) hideLoading()
         opts.afterRefresh?.()
       }
@@ -66,11 +74,16 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
     if (gen !== generation) return
     const { rows, total: count } = pick(reply)
     if (replace) {
-      list.value = rows
+      // a copy, since later pages are appended to it and the reply may be held elsewhere
+      list.value = shallowReactive(rows.slice())
       if (opts.refreshText) hideLoading()
       opts.afterRefresh?.()
-    } else {
-      list.value = [...list.value, ...rows]
+    } else if (rows.length) {
+      // in place: a copy per page would cost the whole list again at every
+      // page; the array is reactive itself (rows not), so components that
+      // were handed it see the new rows
+      if (!isReactive(list.value)) list.value = shallowReactive(list.value.slice())
+      list.value.push(...rows)
     }
     total.value = count
     loading.value = list.value.length < count ? 'loadmore' : 'nomore'
@@ -91,10 +104,17 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>) {
     return load(false)
   }
 
+  /** Asks the page that failed once more (the footer's "加载失败，点击重试"). */
+  function retry(): Promise<void> {
+    if (loading.value !== 'error') return Promise.resolve()
+    if (failedReplace) return refresh()
+    return load(false)
+  }
+
   if (opts.onBottom !== false) onReachBottom(() => void loadMore())
 
   // the empty picture stands while the count is 0, also before the first reply
   const isEmpty = computed(() => total.value === 0)
 
-  return { list, total, page, loading, isEmpty, refresh, loadMore }
+  return { list, total, page, loading, isEmpty, refresh, loadMore, retry }
 }

@@ -11,10 +11,10 @@ import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
 import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
-import { buildUrl, parseUrl, type Query } from './url'
+import { parseUrl, routeUrl, type Query } from './url'
 
 export type { PageInstance } from './pageHost/entry'
-export { parseUrl, buildUrl } from './url'
+export { parseUrl } from './url'
 
 export interface NavFailure {
   errMsg: string
@@ -88,8 +88,9 @@ function target(api: string, url: unknown): { route: RouteDef; query: Query } | 
 async function loadComponent(route: RouteDef): Promise<Component> {
   const load = overrides.get(route.path) ?? pageFileLoader(route.path)
   if (load) return (await load()).default
-  // loaded when first needed: the launch page is neither
-  return route.native ? (await import('./pageHost/NativeFrame.vue')).default : (await import('./pageHost/Placeholder.vue')).default
+  // loaded when first needed: the launch page is not native
+  if (route.native) return (await import('./pageHost/NativeFrame.vue')).default
+  throw new Error(`no page file for ${route.path}`)
 }
 
 async function makeEntry(api: string, route: RouteDef, query: Query): Promise<PageEntry> {
@@ -100,7 +101,7 @@ async function makeEntry(api: string, route: RouteDef, query: Query): Promise<Pa
     console.warn(`[router] ${api}: page file of ${route.path} failed to load`, e)
     throw { errMsg: `${api}:fail page ${route.path} could not be loaded` } satisfies NavFailure
   }
-  return createEntry(route, query, buildUrl(route.path, query), component)
+  return createEntry(route, query, routeUrl(route.path, query), component)
 }
 
 // ---- page events driven by the stack ----

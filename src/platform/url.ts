@@ -36,13 +36,23 @@ export function parseUrl(url: unknown): { path: string; query: Query } | null {
   return { path, query: parseQuery(qi < 0 ? '' : text.slice(qi + 1)) }
 }
 
-export function buildQuery(query: Query): string {
-  return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+/** A query value as callers hold it; null and undefined travel as the empty text, not as the words. */
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryFields = Record<string, QueryValue>
+
+/** "a=1&b=%E4%BD%A0": every key and value encoded, in the record's order. */
+export function encodeQuery(fields: Readonly<Record<string, unknown>>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
     .join('&')
 }
 
-export function buildUrl(path: string, query: Query): string {
-  const qs = buildQuery(query)
+/**
+ * The address of a route with its query: "/pageMall/info/index?goods_id=3".
+ * Every navigation builds its address here, so no value (a search text, a
+ * title, a JSON record) can add a key or cut the query short.
+ */
+export function routeUrl(path: string, query: Readonly<QueryFields> = {}): string {
+  const qs = encodeQuery(query)
   return qs ? `${path}?${qs}` : path
 }

@@ -11,24 +11,12 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config'
-import type { GenericSchema } from 'valibot'
-import type { Envelope, RequestFn } from '@/common/requestCore'
+import type { AuthApi } from '@/api/clients/auth'
+import type { UserApi } from '@/api/clients/user'
+import type { BankCard, Envelope, LoginReply, RequestFn, UserRecord } from '@/api/types'
 import { lazyModule, saysOffline } from '@/common/lazyModule'
-import type { LoginReply } from '@/api/types'
 
-type Schemas = [typeof import('@/api/schemas/auth'), typeof import('@/api/schemas/user')]
-
-export type UserRecord = Record<string, any>
-
-export type { LoginReply } from '@/api/types'
-
-export interface BankCard {
-  id?: number | string
-  true_name?: string
-  bank_name?: string
-  bank_no?: string
-  [key: string]: any
-}
+export type { BankCard, LoginReply, UserRecord }
 
 export type RefundDraft = Record<string, any>
 
@@ -39,34 +27,33 @@ export interface TokenParts {
 }
 
 /** The server operations the store's actions call. */
-export interface SessionApi {
-  setPwdLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  setCodeLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  wxAppLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  wxMpLogin(data: Record<string, any>): Promise<Envelope<LoginReply>>
-  bindLogin(bindUserId: number | string): Promise<Envelope<{ token?: string }>>
-  getMyUser(): Promise<Envelope<{ user?: UserRecord }>>
-}
+export type SessionApi = Pick<AuthApi, 'setPwdLogin' | 'setCodeLogin' | 'wxAppLogin' | 'wxMpLogin'> & Pick<UserApi, 'bindLogin' | 'getMyUser'>
 
 /**
- * The store's operations over a given request layer (same paths as the auth and
- * user clients). The entry holds the store, but none of these runs before the
- * launch page paints, so their reply schemas are not part of the entry.
+ * The store's operations over a given request layer, taken from the auth and
+ * user clients. The entry holds the store, but none of these runs before the
+ * launch page paints, so the clients and their reply schemas are not part of
+ * the entry: they load beside the first page.
  */
 export function sessionApiFor(req: RequestFn): SessionApi {
-  const schemas = lazyModule(() => Promise.all([import('@/api/schemas/auth'), import('@/api/schemas/user')]), saysOffline)
+  const clients = lazyModule(
+    () => Promise.all([import('@/api/clients/auth'), import('@/api/clients/user')]).then(([a, u]) => ({ auth: a.createAuthApi(req), user: u.createUserApi(req) })),
+    saysOffline,
+  )
   // fetched now, beside the page being opened: a profile reload right after it must not wait for them
-  schemas.preload()
-  // the caller's fields are copied at the call, as the clients do
-  const send = (url: string, method: string, data: Record<string, any>, reply: (s: Schemas) => GenericSchema) =>
-    schemas((s) => req({ url, method, data, reply: reply(s) }))
+  clients.preload()
+  // the caller's fields are copied at the call, as the clients do, even when the first call waits for them
+  const login = (op: 'setPwdLogin' | 'setCodeLogin' | 'wxAppLogin' | 'wxMpLogin') => (data: Record<string, any>) => {
+    const fields = { ...data }
+    return clients((c) => c.auth[op](fields))
+  }
   return {
-    setPwdLogin: (data) => send('Auth/pwdLogin', 'POST', { ...data }, ([a]) => a.authReplies.setPwdLogin),
-    setCodeLogin: (data) => send('Auth/smsCodeLogin', 'POST', { ...data }, ([a]) => a.authReplies.setCodeLogin),
-    wxAppLogin: (data) => send('user/wxLogin', 'POST', { ...data }, ([a]) => a.authReplies.wxAppLogin),
-    wxMpLogin: (data) => send('auth/login', 'POST', { ...data }, ([a]) => a.authReplies.wxMpLogin),
-    bindLogin: (bindUserId) => send('user/bindLogin', 'GET', { bind_user_id: bindUserId }, ([, u]) => u.userReplies.bindLogin),
-    getMyUser: () => send('User/detail', 'POST', {}, ([, u]) => u.userReplies.getMyUser),
+    setPwdLogin: login('setPwdLogin'),
+    setCodeLogin: login('setCodeLogin'),
+    wxAppLogin: login('wxAppLogin'),
+    wxMpLogin: login('wxMpLogin'),
+    bindLogin: (bindUserId) => clients((c) => c.user.bindLogin(bindUserId)),
+    getMyUser: () => clients((c) => c.user.getMyUser()),
   }
 }
 
@@ -176,7 +163,7 @@ export function createSessionStore(id: string, api: SessionApi) {
 
     async function loginWith(op: (data: Record<string, any>) => Promise<Envelope<LoginReply>>, fields: Record<string, any>) {
       const res = await op(fields)
-      const data: LoginReply = isRecord(res?.data) ? res.data : { token: '' }
+      const data: Partial<LoginReply> = isRecord(res?.data) ? res.data : {}
       setToken({ userInfo: { user_id: data.user_id }, access_token: data.token })
       // sent now, before the caller's continuation runs; nobody waits for it
       void getUserInfo()
@@ -191,7 +178,7 @@ export function createSessionStore(id: string, api: SessionApi) {
     /** Switches to a linked account: the token now, the user record once the profile arrives. */
     async function switchLogin(bindUserId: number | string) {
       const res = await api.bindLogin(bindUserId)
-      const data = isRecord(res?.data) ? res.data : {}
+      const data: { token?: string } = isRecord(res?.data) ? res.data : {}
       setToken({ access_token: data.token })
       void getUserInfo()
       return data

@@ -88,16 +88,15 @@ test('push, redirect, relaunch, switch tab and back by N, with the page events i
   expect(l.indexOf(`${first} hide`)).toBeLessThan(l.indexOf(`${second} show`))
   expect(l.indexOf(`${second} show`)).toBeLessThan(l.indexOf(`${second} ready`))
 
-  // redirect replaces the top; the placeholder shows title, route and decoded query
-  const BLANK = '/testkit/blank'
-  expect(await nav(page, 'redirectTo', { url: `${BLANK}?type=about_us&title=%E5%85%B3%E4%BA%8E` })).toBe('ok')
+  // redirect replaces the top; the page gets the query decoded and titles itself from it
+  const ABOUT = '/pageUser/set/about/index'
+  expect(await nav(page, 'redirectTo', { url: `${ABOUT}?type=about_us&title=%E5%85%B3%E4%BA%8E` })).toBe('ok')
   s = await stack(page)
-  expect(s.map((p) => p.route)).toEqual([HOME, PROBE, BLANK])
+  expect(s.map((p) => p.route)).toEqual([HOME, PROBE, ABOUT])
+  expect(s[2].query).toEqual({ type: 'about_us', title: '关于' })
   expect(await log(page)).toContain(`${second} unload`)
   const about = frame(page, s[2].id)
-  await expect(about.locator('.hl-titlebar__title')).toHaveText('空白页')
-  await expect(about.locator('.hl-placeholder')).toContainText(BLANK)
-  await expect(about.locator('.hl-placeholder__query dd').nth(1)).toHaveText('关于')
+  await expect(about.locator('.hl-titlebar__title')).toHaveText('关于')
 
   // back by two: straight to the tab, which shows again
   expect(await nav(page, 'navigateBack', { delta: 2 })).toBe('ok')

@@ -59,3 +59,60 @@ test('wholesale mall: outlets tab sends the split position; the address line ope
   await mall.locator('.outlet__name').first().click()
   await expect.poll(() => routes(page)).toContain('/pageMall/shop/info')
 })
+
+test('a goods board paged to 200 rows keeps only the rows near the view in the page, and its place under a covering page', async ({ page }) => {
+  // 200 goods, 20 a page, numbered so that each card says where it belongs
+  await page.route('**/api/Goods/getList', async (route) => {
+    const p = Number(route.request().postDataJSON()?.page) || 1
+    const data = Array.from({ length: 20 }, (_, i) => {
+      const id = (p - 1) * 20 + i + 1
+      return { goods_id: id, goods_name: `复合肥 ${id}`, goods_image: '/static/images/goods/g01.png', goods_sku: { goods_price: '128.00', goods_unit: '袋' } }
+    })
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { list: { data, total: 200 } } }) })
+  })
+  await boot(page)
+  await nav(page, '/pageHome/supplies/index')
+  const board = page.locator('[data-page="/pageHome/supplies/index"]')
+  const scroller = board.locator('.hl-page__scroll')
+  const cards = board.locator('.goods-grid__card')
+  await expect(cards.first()).toBeVisible()
+
+  // reach the bottom until every page is in
+  await expect
+    .poll(async () => {
+      // leave the bottom and come back, as a finger does
+      await scroller.evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        el.scrollTop = el.scrollHeight - el.clientHeight - 300
+        await frame()
+        el.scrollTop = el.scrollHeight
+        await frame()
+      })
+      return board.locator('.load-more').getAttribute('data-state')
+    }, { timeout: 30_000 })
+    .toBe('nomore')
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(board.locator('.goods-grid__card[data-goods-id="200"]')).toBeInViewport()
+  expect(await cards.count()).toBeLessThan(40)
+
+  // halfway down, covered by another page and uncovered: the same place and the same cards
+  await scroller.evaluate((el) => (el.scrollTop = Math.round(el.scrollHeight / 2)))
+  const firstShown = () =>
+    board.evaluate((el) => {
+      const sc = el.querySelector('.hl-page__scroll')!.getBoundingClientRect()
+      const seen = [...el.querySelectorAll('.goods-grid__card')].find((c) => c.getBoundingClientRect().bottom > sc.top + 100)
+      return seen?.getAttribute('data-goods-id')
+    })
+  await expect.poll(firstShown).not.toBe('1')
+  const where = await scroller.evaluate((el) => el.scrollTop)
+  const shown = await firstShown()
+  await nav(page, '/testkit/probe')
+  await expect.poll(() => routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/index', '/testkit/probe'])
+  await page.evaluate(() => (window as any).__helingStack.navigateBack({}))
+  await expect.poll(() => routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/index'])
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(where)
+  expect(await firstShown()).toBe(shown)
+  // the sticky header still stands at the top of the page over the rows
+  const [head, top] = await Promise.all([board.locator('[data-role="header"]').boundingBox(), scroller.boundingBox()])
+  expect(Math.round(head!.y)).toBe(Math.round(top!.y))
+})

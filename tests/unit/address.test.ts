@@ -2,40 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], show: [] as (() => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onShow: (f: () => void) => hooks.show.push(f),
-  onHide: () => {},
-  onUnload: () => {},
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
-const router = vi.hoisted(() => ({
-  pages: [] as any[],
-  navigateBack: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  getCurrentPages: () => router.pages,
-  navigateBack: router.navigateBack,
-  navigateTo: router.navigateTo,
-  switchTab: router.switchTab,
-}))
+vi.mock('@/platform/ui', () => import('./support/ui'))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('./support/router')) }))
 
 import { checkForm, newQuery, type AddressQuery } from '@/pageUser/address/components/addressForm'
 import ListPage from '@/pageUser/address/index.vue'
 import FormPage from '@/pageUser/address/add.vue'
 import RegionPicker from '@/pageHome/components/RegionPicker.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
+import { router } from './support/router'
 
 const ok = (data: unknown = {}, msg = '') => ({ code: 1, msg, data })
 const ADDRESSES = () => [

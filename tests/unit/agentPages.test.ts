@@ -2,14 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], bottom: [] as (() => void)[], load: [] as ((q: any) => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-}))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()), msg: vi.fn(() => Promise.resolve()), loading: vi.fn() }))
 vi.mock('@/common/util', async () => ({ ...util, checkStr: (await import('@/common/helpers/validate')).checkStr }))
 const agentApi = vi.hoisted(() => ({ getInfo: vi.fn(), getTeam: vi.fn(), add: vi.fn(), getTeamInfo: vi.fn(), getAgent: vi.fn(), getCode: vi.fn() }))
@@ -29,6 +23,8 @@ import SharePage from '@/pageUser/share/index.vue'
 import BrokeragePage from '@/pageUser/brokerage/index.vue'
 import { amountText, isIncome } from '@/pageUser/brokerage/components/amount'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const fire = async (list: ((q?: any) => void)[], q?: any) => {

@@ -2,15 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], load: [] as ((q: any) => void)[], bottom: [] as (() => void)[], button: [] as ((e: any) => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onNavigationBarButtonTap: (f: (e: any) => void) => hooks.button.push(f),
-}))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', async () => ({ ...util, checkStr: (await import('@/common/helpers/validate')).checkStr }))
 const nav = vi.hoisted(() => ({ backOrHome: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 7) }))
@@ -35,6 +28,8 @@ import DepositPage from '@/pageUser/deposit/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { withdrawBlock } from '@/pageUser/brokerage/withdraw/checks'
 import { maskedNo } from '@/pageUser/bank/components/cardFace'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const fire = async (list: ((q?: any) => void)[], q?: any) => {

@@ -4,7 +4,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 const h = vi.hoisted(() => ({ query: {} as Record<string, string>, show: [] as (() => void)[], unload: [] as (() => void)[], bottom: [] as (() => void)[] }))
 const cart = vi.hoisted(() => ({ list: vi.fn(), updateCart: vi.fn(), del: vi.fn() }))
 const goods = vi.hoisted(() => ({ list: vi.fn() }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
 
 vi.mock('@/platform/page', () => ({
@@ -15,12 +14,13 @@ vi.mock('@/platform/page', () => ({
 }))
 vi.mock('@/api/cart', () => cart)
 vi.mock('@/api/goods', () => goods)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<typeof import('@/common/util')>()), ...util }))
 
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import CartPage from '@/pageMall/card/index.vue'
 import { formatCents, toCents } from '@/pageMall/card/components/money'
+import { ui } from './support/ui'
 
 type Line = { id: number; goods_id: number; goods_sku_id: number; shop_id: number; goods_name: string; goods_price: string | number; goods_num: number; is_publish: boolean | number }
 const line = (id: number, shop: number, price: string | number, num = 1, is_publish: Line['is_publish'] = true): Line =>

@@ -1,18 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], unload: [] as (() => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onUnload: (f: () => void) => hooks.unload.push(f),
-  onPageScroll: () => undefined,
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 const order = vi.hoisted(() => [] as string[])
-const router = vi.hoisted(() => ({ pages: [] as any[], navigateBack: vi.fn() }))
-vi.mock('@/platform/router', () => ({
-  getCurrentPages: () => router.pages,
-  navigateBack: router.navigateBack,
-}))
+vi.mock('@/platform/router', () => import('./support/router'))
 const store = vi.hoisted(() => ({ cityName: '', SET_CITY_NAME: vi.fn() }))
 vi.mock('@/store', () => ({ useStore: () => store }))
 const api = vi.hoisted(() => ({ getPyList: vi.fn() }))
@@ -21,6 +12,8 @@ vi.mock('@/api/system', () => api)
 import CityPage from '@/pageHome/city/index.vue'
 import { getStorageSync } from '@/platform/storage'
 import { withRegion } from '@/common/requestCore'
+import { hooks } from './support/page'
+import { router } from './support/router'
 
 const HANGZHOU = { id: 330100, name: '杭州市', regionType: 'city', pid: 330000, ppid: 0 }
 const ZHEJIANG = { id: 330000, name: '浙江省', regionType: 'province', pid: 0, ppid: 0 }

@@ -2,11 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const ui = vi.hoisted(() => ({
-  previewImage: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ msg: vi.fn(() => Promise.resolve()), navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => ({ ...util, default: util }))
 const router = vi.hoisted(() => ({
@@ -36,6 +32,7 @@ import QuickView from '@/components/QuickView.vue'
 import KfView from '@/components/kfView.vue'
 import UploadGrid from '@/components/upload/UploadGrid.vue'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
+import { ui } from './support/ui'
 
 const wrappers: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {

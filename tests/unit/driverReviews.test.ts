@@ -1,13 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], bottom: [] as (() => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), previewImage: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const nav = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<object>()), navTo: nav.navTo }))
 const back = vi.hoisted(() => ({ toastThenBack: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 7) }))
@@ -23,6 +18,8 @@ import PreView from '@/components/PreView.vue'
 import { UploadGrid } from '@/components/upload'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import { keepShown } from '@/pageUser/publish/driverParts/reviewForm'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const review = (n: number, pics: string[] = []) => ({
   id: n, score: 4, content: `好评${n}`, create_time: '2025-01-01 10:00:00',
@@ -103,7 +100,7 @@ describe('review list paging', () => {
     hooks.bottom.forEach((f) => f())
     await flushPromises()
     expect(w.findAll('[data-test="driver-review"]')).toHaveLength(10)
-    expect(w.find('.load-more').attributes('data-state')).toBe('loading')
+    expect(w.find('.load-more').attributes('data-state')).toBe('error')
     hooks.bottom.forEach((f) => f())
     expect(api.getCommentMaster).toHaveBeenCalledTimes(2)
   })

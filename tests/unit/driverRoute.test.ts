@@ -1,13 +1,13 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[] }))
-vi.mock('@/platform/page', () => ({ onLoad: (f: (q: any) => void) => hooks.load.push(f) }))
+vi.mock('@/platform/page', () => import('./support/page'))
 const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), httpRequest: http.httpRequest }))
 
 import PlanPage from '@/pageUser/publish/plan/index.vue'
 import { getTime, planView, projectMarkers, DEST_PICTURE, DRIVER_PICTURE } from '@/pageUser/publish/driverParts/freightPlan'
+import { hooks } from './support/page'
 
 const ROUTE = { master_location: '113.5,23.1', dest_location: '108.484,22.78', distance: '412.3', duration: 3725, to_time: '2025-12-31 18:20' }
 

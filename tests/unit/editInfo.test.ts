@@ -10,7 +10,6 @@ const h = vi.hoisted(() => ({
 const api = vi.hoisted(() => ({ getMyUser: vi.fn(), editInfo: vi.fn() }))
 const store = vi.hoisted(() => ({ getUserInfo: vi.fn(), userInfo: { user_id: 10001, phone: '13800138000' } }))
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const req = vi.hoisted(() => ({ upload: vi.fn() }))
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(), getCurrentPages: vi.fn() }))
 const device = vi.hoisted(() => ({ chooseImage: vi.fn(), registerTempFile: vi.fn(), releaseTempFile: vi.fn() }))
@@ -25,7 +24,7 @@ vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => h.storage[
 vi.mock('@/api/user', () => api)
 vi.mock('@/store', () => ({ useStore: () => store }))
 vi.mock('@/common/util', () => util)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 vi.mock('@/common/request', () => req)
 vi.mock('@/platform/router', () => router)
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
@@ -42,6 +41,7 @@ vi.mock('@/pageUser/avatarCropper/components/cropEngine', () => ({
 
 import EditInfo from '@/pageUser/editInfo/index.vue'
 import AvatarCropper from '@/pageUser/avatarCropper/index.vue'
+import { ui } from './support/ui'
 
 const LOADED = { nickname: '老张', avatar_url: '/static/a.png', user_id: 10001, age: 25, bg_img: '/static/c.png', gender: 1 }
 

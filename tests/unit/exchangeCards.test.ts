@@ -4,11 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/device', () => device)
 const pay = vi.hoisted(() => ({ inAppPayment: vi.fn() }))
@@ -20,6 +16,7 @@ import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { useOfferActions, type PayPopup } from '@/pageHome/exchange/components/useOfferActions'
 import ExchangeView from '@/pageHome/search/components/exchangeView.vue'
+import { ui } from './support/ui'
 
 const urls = () => server.request.mock.calls.map(([o]) => o.url)
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)

@@ -2,32 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], show: [] as (() => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onShow: (f: () => void) => hooks.show.push(f),
-  onHide: () => {},
-  onUnload: () => {},
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
-const router = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...router }))
+vi.mock('@/platform/ui', () => import('./support/ui'))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('./support/router')) }))
 
 import { checkForm, editState, mediaList, newForm, type ImageTile } from '@/pageHome/exchange/components/offerForm'
 import { regionChoice, regionIndexes } from '@/pageHome/components/regionPick'
 import RegionPicker from '@/pageHome/components/RegionPicker.vue'
 import AddPage from '@/pageHome/exchange/add.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
+import { router } from './support/router'
 
 const filled = () => ({
   ...newForm(),

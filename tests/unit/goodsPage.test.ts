@@ -15,14 +15,7 @@ vi.mock('@/platform/page', () => ({
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => [{ id: 0 }, { id: 1 }] }))
 const back = vi.hoisted(() => ({ backOrHome: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/afterLogin', () => back)
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn((_o: any) => Promise.resolve()),
-  showModal: vi.fn((_o: any) => Promise.resolve({ confirm: false, cancel: true })),
-  previewImage: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn((_u: string) => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()), shareMiniProgramCard: vi.fn((_c: any) => Promise.resolve()), openURL: vi.fn() }))
@@ -34,6 +27,7 @@ vi.mock('@/api/cart', () => cartApi)
 
 import GoodsPage from '@/pageMall/info/index.vue'
 import { useStore } from '@/store'
+import { ui } from './support/ui'
 
 const multi = () => ({
   goods_id: 1,

@@ -1,18 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], bottom: [] as (() => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-}))
-const ui = vi.hoisted(() => ({
-  showModal: vi.fn((_o: any) => Promise.resolve({ confirm: true, cancel: false })),
-  previewImage: vi.fn((_o: any) => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const goodsApi = vi.hoisted(() => ({ getComment: vi.fn() }))
@@ -21,6 +11,8 @@ vi.mock('@/api/goods', () => goodsApi)
 import ReviewsPage from '@/pageMall/info/evaluation.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const review = (n: number, pics: string[] = []) => ({ comment_id: n, score: 4, content: `好评${n}`, create_time: '2025-01-01', pic_ids: pics, user: { nickname: `用户${n}` } })
 const page = (rows: unknown[], total: number) => ({ code: 1, data: { list: { data: rows, total } } })

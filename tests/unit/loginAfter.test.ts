@@ -8,10 +8,10 @@ const router = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 
 import { afterLogin, backOrHome, toastThenBack } from '@/common/afterLogin'
+import { ui } from './support/ui'
 
 beforeEach(() => {
   router.pages = [{ id: 1 }, { id: 2 }]

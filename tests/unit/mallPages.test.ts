@@ -2,17 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[], share: [] as (() => any)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onShow: (f: () => void) => hooks.show.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onShareAppMessage: (f: () => any) => hooks.share.push(f),
-  onPageScroll: () => {},
-  pageScrollTo: vi.fn(() => Promise.resolve()),
-}))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 vi.mock('@/common/util', () => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/afterLogin', () => ({ backOrHome: vi.fn() }))
 const store = vi.hoisted(() => ({ state: null as any }))
@@ -28,6 +19,8 @@ import { navTo } from '@/common/util'
 import ShopPage from '@/pageMall/shop/info.vue'
 import PointsLog from '@/pageMall/points/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const detail = vi.mocked(shopInfo)
 const focus = vi.mocked(shopFocus)

@@ -2,16 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], hide: [] as (() => void)[], bottom: [] as (() => void)[], share: [] as (() => any)[] }))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onHide: (f: () => void) => hooks.hide.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onShareAppMessage: (f: () => any) => hooks.share.push(f),
-  onPageScroll: () => {},
-}))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<object>()), navTo: vi.fn(() => Promise.resolve()), msg: vi.fn(() => Promise.resolve()) }))
 const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))
@@ -25,6 +17,8 @@ import { transferPoints } from '@/api/user'
 import { msg, navTo } from '@/common/util'
 import MallTab from '@/pages/mall/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const cats = vi.mocked(category)
 const goods = vi.mocked(goodsList)

@@ -4,13 +4,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
 
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], bottom: [] as (() => void)[], load: [] as ((q: any) => void)[], share: [] as (() => any)[] }))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onShareAppMessage: (f: () => any) => hooks.share.push(f),
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
@@ -24,6 +18,7 @@ import MarketList from '@/pageHome/supplies/market/index.vue'
 import MarketInfo from '@/pageHome/supplies/market/info.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { quoteChartOption } from '@/pageHome/supplies/market/components/chartOption'
+import { hooks } from './support/page'
 
 const Stub = defineComponent({ setup: (_, { expose }) => (expose({ _open: vi.fn() }), () => h('div')) })
 const ROOTS = [

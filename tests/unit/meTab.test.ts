@@ -3,12 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
 // page events of the tab, fired by hand
-const page = vi.hoisted(() => ({ show: [] as (() => void)[], hide: [] as (() => void)[], share: [] as (() => unknown)[] }))
-vi.mock('@/platform/page', () => ({
-  onShow: (fn: () => void) => page.show.push(fn),
-  onHide: (fn: () => void) => page.hide.push(fn),
-  onShareAppMessage: (fn: () => unknown) => page.share.push(fn),
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 const store = vi.hoisted(() => ({ state: null as any }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 vi.mock('@/api/order', () => ({ getOrderCounts: vi.fn() }))
@@ -27,6 +22,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import MeTab from '@/pages/user/index.vue'
 import { goodsIdFromQr, scanGoodsCode } from '@/pages/user/components/goodsQr'
 import { openUserManual } from '@/pages/user/components/userManual'
+import { hooks as page } from './support/page'
 
 const counts = vi.mocked(getOrderCounts)
 const nav = vi.mocked(navTo)

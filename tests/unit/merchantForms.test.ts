@@ -2,42 +2,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], show: [] as (() => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onShow: (f: () => void) => hooks.show.push(f),
-  onHide: () => {},
-  onUnload: () => {},
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
-const router = vi.hoisted(() => ({
-  pages: [{ id: 1 }, { id: 2 }] as any[],
-  navigateBack: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  getCurrentPages: () => router.pages,
-  navigateBack: router.navigateBack,
-  redirectTo: router.redirectTo,
-  switchTab: router.switchTab,
-}))
+vi.mock('@/platform/ui', () => import('./support/ui'))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('./support/router')) }))
 
 import { areaCodes, dateFault, enterpriseFault, newEnterpriseQuery, type EnterpriseQuery } from '@/pageUser/account/enterprise/enterpriseForm'
 import { newSettleQuery, settleFault, type SettleQuery } from '@/pageUser/account/enterprise/settleForm'
 import EnterprisePage from '@/pageUser/account/enterprise.vue'
 import SettlePage from '@/pageUser/account/add.vue'
 import { MerchantPhoto } from '@/pageUser/account/components'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
+import { router } from './support/router'
+
+router.pages = [{ id: 1 }, { id: 2 }]
 
 const ok = (data: unknown = {}) => ({ code: 1, msg: '', data })
 const TREE = [

@@ -3,16 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 // page events captured so a test can play show / hide / bottom as the page host would
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], hide: [] as (() => void)[], bottom: [] as (() => void)[], share: [] as (() => any)[], load: [] as ((q: any) => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onHide: (f: () => void) => hooks.hide.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onShareAppMessage: (f: () => any) => hooks.share.push(f),
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-}))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
@@ -24,6 +16,8 @@ vi.mock('@/api/notice', () => ({ noticeApi: api }))
 
 import MsgPage from '@/pages/msg/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const AiStub = defineComponent({ name: 'AiStub', emits: ['recordComplete'], setup: () => () => h('div', { 'data-test': 'ai-button' }) })
 
@@ -97,7 +91,7 @@ describe('message tab list', () => {
     await fire(hooks.bottom)
     expect(api.list).toHaveBeenCalledTimes(2)
     expect(w.findAll('[data-test="notice"]')).toHaveLength(10)
-    expect(w.find('.load-more').attributes('data-state')).toBe('loading')
+    expect(w.find('.load-more').attributes('data-state')).toBe('error')
   })
 })
 

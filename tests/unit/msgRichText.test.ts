@@ -2,14 +2,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[] }))
-vi.mock('@/platform/page', () => ({ onLoad: (f: (q: any) => void) => hooks.load.push(f) }))
+vi.mock('@/platform/page', () => import('./support/page'))
 const device = vi.hoisted(() => ({ openURL: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/device', () => device)
 const api = vi.hoisted(() => ({ info: vi.fn() }))
 vi.mock('@/api/notice', () => ({ noticeApi: api }))
 
 import InfoPage from '@/pages/msg/info.vue'
+import { hooks } from './support/page'
 
 const HOSTILE =
   '<p>关于账号安全</p><p><img src="/x.png" onerror="window.__noticeScriptRan=1"/></p><script>window.__noticeScriptRan=1</script>' +

@@ -3,15 +3,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], bottom: [] as (() => void)[], load: [] as ((q: any) => void)[], share: [] as (() => any)[] }))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onShareAppMessage: (f: () => any) => hooks.share.push(f),
-}))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const store = vi.hoisted(() => ({ userInfo: null as null | { user_id: number } }))
@@ -23,6 +16,8 @@ vi.mock('@/api/news', () => ({ getNews: api.getNews, getNewsInfo: api.getNewsInf
 import NewsList from '@/pageHome/information/index.vue'
 import NewsInfo from '@/pageHome/information/info.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const Stub = defineComponent({ setup: (_, { expose }) => (expose({ _open: vi.fn() }), () => h('div')) })
 const CATES = [{ category_id: 501, name: '政策法规' }, { category_id: 502, name: '种植技术' }]

@@ -2,28 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  unload: [] as (() => void)[],
-  bottom: [] as (() => void)[],
-}))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: any) => hooks.load.push(f),
-  onShow: (f: any) => hooks.show.push(f),
-  onHide: (f: any) => hooks.hide.push(f),
-  onUnload: (f: any) => hooks.unload.push(f),
-  onReachBottom: (f: any) => hooks.bottom.push(f),
-  setNavigationBarTitle: vi.fn(() => Promise.resolve()),
-}))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 vi.mock('@/common/afterLogin', () => ({ toastThenBack: vi.fn(() => Promise.resolve()) }))
@@ -41,6 +21,8 @@ import OrderList from '@/pageUser/order/index.vue'
 import OrderDetail from '@/pageUser/order/detail.vue'
 import PayView from '@/components/payView/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const fire = async (name: keyof typeof hooks, arg?: any) => {

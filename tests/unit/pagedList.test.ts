@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { pickPageRows, usePagedList } from '@/common/usePagedList'
 
 vi.mock('@/platform/page', () => ({ onReachBottom: vi.fn() }))
@@ -54,9 +55,49 @@ describe('usePagedList', () => {
     const failing = vi.fn().mockRejectedValueOnce({ code: 0 })
     const f = usePagedList({ fetch: failing, onBottom: false })
     await f.refresh()
-    expect(f.loading.value).toBe('loading')
+    expect(f.loading.value).toBe('error')
     await f.loadMore()
     expect(failing).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a later page', 2, [1, 2, 2], 20],
+    ['the first page', 1, [1, 1], 10],
+  ])('after %s failed, only a retry asks it again, and its rows land where they belong', async (_n, failing, pages, rows) => {
+    const base = server(25)
+    let failed = false
+    const fetch = vi.fn(async (page: number) => {
+      if (page === failing && !failed) {
+        failed = true
+        throw { code: 0 }
+      }
+      return base(page)
+    })
+    const l = usePagedList({ fetch, onBottom: false })
+    await l.refresh()
+    if (failing > 1) await l.loadMore()
+    expect(l.loading.value).toBe('error')
+    await l.loadMore() // reaching the bottom again asks nothing
+    await l.retry()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(pages)
+    expect(l.list.value.map((r: any) => r.id)).toEqual(Array.from({ length: rows }, (_, i) => i + 1))
+    expect(l.loading.value).toBe('loadmore')
+    await l.retry() // nothing failed: nothing asked
+    expect(fetch).toHaveBeenCalledTimes(pages.length)
+  })
+
+  it('appends to the array it handed out, and never to the reply it read', async () => {
+    const reply = { code: 1, data: { list: { data: [{ id: 1 }, { id: 2 }], total: 6 } } }
+    const fetch = vi.fn().mockResolvedValue(reply)
+    const l = usePagedList({ fetch, onBottom: false })
+    await l.refresh()
+    const handed = l.list.value
+    const seen = computed(() => handed.length)
+    expect(seen.value).toBe(2)
+    await l.loadMore()
+    expect(l.list.value).toBe(handed)
+    expect(seen.value).toBe(4)
+    expect(reply.data.list.data).toHaveLength(2)
   })
 
   it.each([

@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // page events of the paying page, fired by hand
-const page = vi.hoisted(() => ({
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  unload: [] as (() => void)[],
-}))
-vi.mock('@/platform/page', () => ({
-  onShow: (fn: () => void) => page.show.push(fn),
-  onHide: (fn: () => void) => page.hide.push(fn),
-  onUnload: (fn: () => void) => page.unload.push(fn),
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 vi.mock('@/api/system', () => ({ getPayStatus: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/config', () => ({ settings: { mpAppId: 'mp-test-id' }, config: {} }))
@@ -23,12 +14,13 @@ import { getPayStatus } from '@/api/system'
 import { showToast } from '@/platform/ui'
 import { getReturnArgument, openURL, setReturnArgument } from '@/platform/device'
 import { usePayHandoff, type PayHandoffOptions } from '@/common/usePayHandoff'
+import { hooks as page } from './support/page'
 
 const ask = vi.mocked(getPayStatus)
 const toast = vi.mocked(showToast)
 const open = vi.mocked(openURL)
 
-const fire = (name: keyof typeof page) => page[name].forEach((fn) => fn())
+const fire = (name: 'show' | 'hide' | 'unload') => page[name].forEach((fn) => fn())
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 /** A status reply the test settles when it wants. */

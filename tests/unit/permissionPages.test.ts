@@ -3,10 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Standins } from '@/platform/device'
 
 // page events fired by hand
-const page = vi.hoisted(() => ({ show: [] as (() => void)[] }))
-vi.mock('@/platform/page', () => ({ onShow: (fn: () => void) => page.show.push(fn) }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn() }))
 vi.mock('@/common/util', () => util)
 
@@ -17,6 +15,8 @@ import PhotoPage from '@/pageUser/set/authority/photo.vue'
 import LocationPage from '@/pageUser/set/authority/location.vue'
 import MicrophonePage from '@/pageUser/set/authority/microphone.vue'
 import SystemPage from '@/pageUser/set/system/index.vue'
+import { hooks as page } from './support/page'
+import { ui } from './support/ui'
 
 function standins(s: Standins) {
   window.__HELING_STANDINS__ = { actions: { openAppSettings: 'ok' }, ...s }

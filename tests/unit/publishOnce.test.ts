@@ -7,25 +7,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  unload: [] as (() => void)[],
-}))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: Record<string, string>) => void) => hooks.load.push(f),
-  onShow: (f: () => void) => hooks.show.push(f),
-  onHide: (f: () => void) => hooks.hide.push(f),
-  onUnload: (f: () => void) => hooks.unload.push(f),
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
-const router = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...router }))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('./support/router')) }))
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), settings: { mpAppId: 'mp-test' } }))
 
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -35,6 +22,8 @@ import PayView from '@/components/payView/index.vue'
 import FreightAdd from '@/pageHome/freight/add.vue'
 import LifeAdd from '@/pageHome/life/add.vue'
 import OfferAdd from '@/pageHome/exchange/add.vue'
+import { hooks } from './support/page'
+import { router } from './support/router'
 
 type Reply = { code: number; msg: string; data: unknown }
 const ok = (data: unknown): Reply => ({ code: 1, msg: '', data })

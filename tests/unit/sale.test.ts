@@ -3,39 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { CountDown } from 'vant'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], show: [] as (() => void)[], bottom: [] as (() => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onShow: (f: () => void) => hooks.show.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onHide: () => {},
-  onUnload: () => {},
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  previewImage: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/ui', () => ui)
-const router = vi.hoisted(() => ({
-  pages: [{ id: 1 }, { id: 2 }] as any[],
-  navigateBack: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<object>()),
-  getCurrentPages: () => router.pages,
-  navigateBack: router.navigateBack,
-  navigateTo: router.navigateTo,
-  redirectTo: router.redirectTo,
-  switchTab: router.switchTab,
-}))
+vi.mock('@/platform/ui', () => import('./support/ui'))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('./support/router')) }))
 
 import { useStore } from '@/store'
 import { draftFromRecord, gridFileIds, refundFormError } from '@/pageUser/sale/components/refundDraft'
@@ -44,6 +16,11 @@ import FormPage from '@/pageUser/sale/refund.vue'
 import ListPage from '@/pageUser/sale/index.vue'
 import DetailPage from '@/pageUser/sale/detail.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
+import { router } from './support/router'
+
+router.pages = [{ id: 1 }, { id: 2 }]
 
 const ok = (data: unknown = {}, msg = '') => ({ code: 1, msg, data })
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)

@@ -1,15 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], bottom: [] as (() => void)[], share: [] as (() => any)[], load: [] as ((q: any) => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onShareAppMessage: (f: () => any) => hooks.share.push(f),
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-}))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/page', () => import('./support/page'))
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const store = vi.hoisted(() => ({ userInfo: null as null | { user_id: number } }))
@@ -35,6 +28,8 @@ vi.mock('@/components/record/appIndex.vue', async () => {
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import SearchPage from '@/pageHome/search/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 async function open(history: string[] | null, query: Record<string, string> = {}) {
   if (history) setStorageSync('historySearch', history)

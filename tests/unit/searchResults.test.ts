@@ -8,8 +8,7 @@ vi.mock('@/platform/page', () => ({
   onLoad: (f: (q: any) => void) => hooks.load.push(f),
   stopPullDownRefresh: hooks.stop,
 }))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()), openLocation: vi.fn(() => Promise.resolve()) }))
@@ -34,6 +33,7 @@ vi.mock('@/pageHome/search/components/lifeView.vue', async () => {
 import { setStorageSync } from '@/platform/storage'
 import ResultsPage from '@/pageHome/search/list.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { ui } from './support/ui'
 
 type Reply = { code: number; msg: string; data: any }
 const pageList = (rows: any[], total = rows.length): Reply => ({ code: 1, msg: '', data: { list: { data: rows, total } } })

@@ -6,8 +6,7 @@ vi.mock('@/common/request', () => ({ request: vi.fn() }))
 const api = vi.hoisted(() => ({ logoff: vi.fn(), getMerChant: vi.fn() }))
 vi.mock('@/api/user', () => ({ logoff: api.logoff }))
 vi.mock('@/api/merchant', () => ({ getMerChant: api.getMerChant }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 
@@ -15,6 +14,7 @@ import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import SettingsPage from '@/pageUser/set/index.vue'
 import { merchantStep } from '@/pageUser/set/components/merchantRoute'
+import { ui } from './support/ui'
 
 const HOME = ['/pages/index/index', { type: 'tab' }]
 

@@ -7,12 +7,12 @@ vi.mock('@/common/util', async (importOriginal) => {
   const { checkStr } = await importOriginal<typeof import('@/common/util')>()
   return { ...util, checkStr }
 })
-const ui = vi.hoisted(() => ({ hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const auth = vi.hoisted(() => ({ getSendSms: vi.fn() }))
 vi.mock('@/api/auth', () => auth)
 
 import SmsCodeButton from '@/components/smsCodeButton/index.vue'
+import { ui } from './support/ui'
 
 type Props = InstanceType<typeof SmsCodeButton>['$props']
 const LOGIN: Props = { phone: '13800138000', type: 1, invalidText: '手机号不正确', successText: '提交成功' }

@@ -108,7 +108,15 @@ describe('supplies market', () => {
     await flushPromises()
     expect(goods.list).toHaveBeenCalledTimes(2)
     expect(w.findAll('.goods-grid__card')).toHaveLength(2)
-    expect(w.get('.load-more').attributes('data-state')).toBe('loading')
+    expect(w.get('.load-more').attributes('data-state')).toBe('error')
+    expect(w.get('.load-more').text()).toBe('加载失败，点击重试')
+    // a tap asks the failed page again and its rows follow the first
+    goods.list.mockResolvedValueOnce(page(goodsRows(3, 3), 5))
+    await w.get('.load-more').trigger('click')
+    await flushPromises()
+    expect(sent(goods.list).map((q: any) => q.page)).toEqual([1, 2, 2])
+    expect(w.findAll('.goods-grid__card').map((c) => c.attributes('data-goods-id'))).toEqual(['1', '2', '3', '4', '5'])
+    expect(w.get('.load-more').attributes('data-state')).toBe('nomore')
   })
 
   it('review mode hides the microphone; a tile opens the category list with encoded query', async () => {

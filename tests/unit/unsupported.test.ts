@@ -3,13 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { ref, shallowRef } from 'vue'
 
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 vi.mock('@/common/request', () => ({ request: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: {} })), upload: vi.fn() }))
 
 import { isNotAvailable } from '@/common/unsupported'
@@ -18,6 +12,7 @@ import { getAppLoginCode } from '@/pageUser/login/components/platformLogin'
 import { useGoodsActions } from '@/pageMall/info/components/useGoodsActions'
 import { useMpPay } from '@/pageMall/components/order/useMpPay'
 import OutletList from '@/pageHome/supplies/components/OutletList.vue'
+import { ui } from './support/ui'
 
 const SAID = { title: '当前环境不支持，请在禾岭App中操作', icon: 'none' }
 

@@ -6,7 +6,6 @@ const userApi = vi.hoisted(() => ({ getSearchUser: vi.fn() }))
 const videoApi = vi.hoisted(() => ({ list: vi.fn(), del: vi.fn() }))
 const store = vi.hoisted(() => ({ hasLogin: true, userInfo: { user_id: 10001 } as Record<string, unknown> }))
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 vi.mock('@/platform/page', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...h.query }),
@@ -18,9 +17,10 @@ vi.mock('@/api/video', () => videoApi)
 vi.mock('@/store', () => ({ useStore: () => store }))
 vi.mock('@/common/util', () => util)
 vi.mock('@/common/afterLogin', () => ({ backOrHome: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 
 import UserInfo from '@/pageUser/userInfo/index.vue'
+import { ui } from './support/ui'
 
 const USER = { user_id: 10001, nickname: '老张', avatar_url: '/a.png', bg_img: '/c.png', video_num: 2, like_num: 5, funs_num: 1, focus_num: 3, connect_num: 4 }
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, cover: `/v${from + i}.png` }))

@@ -3,27 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 // page events, fired by hand
-const hooks = vi.hoisted(() => ({
-  load: [] as ((q: any) => void)[],
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  unload: [] as (() => void)[],
-}))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  onShow: (f: () => void) => hooks.show.push(f),
-  onHide: (f: () => void) => hooks.hide.push(f),
-  onUnload: (f: () => void) => hooks.unload.push(f),
-}))
+vi.mock('@/platform/page', () => import('./support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/ui', () => ui)
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...router }))
+vi.mock('@/platform/ui', () => import('./support/ui'))
+vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('./support/router')) }))
 vi.mock('@/config', async (orig) => ({ ...(await orig<any>()), settings: { mpAppId: 'mp-test' } }))
 
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
@@ -32,6 +16,9 @@ import { useStore } from '@/store'
 import BuyNow from '@/pageMall/info/verify.vue'
 import CartVerify from '@/pageMall/card/verify.vue'
 import { isZeroAmount, parseBuyNowQuery, parseCartIds } from '@/pageMall/components/order/orderPreview'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
+import { router } from './support/router'
 
 type Reply = { code: number; msg: string; data: any }
 const ok = (data: any): Reply => ({ code: 1, msg: '', data })

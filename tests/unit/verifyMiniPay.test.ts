@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[] }))
-vi.mock('@/platform/page', () => ({ onLoad: (f: (q: any) => void) => hooks.load.push(f) }))
+vi.mock('@/platform/page', () => import('./support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 
 import AppVerify from '@/pageMall/info/appVerify.vue'
+import { hooks } from './support/page'
+import { ui } from './support/ui'
 
 const PARAMS = { time_stamp: '1', nonce_str: 'n', pay_id: 'p', sign_type: 'RSA', pay_sign: 's' }
 const urls = () => server.request.mock.calls.map((c: any[]) => c[0].url)

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))
 vi.mock('@/platform/device', () => ({ chooseVideo: vi.fn() }))
@@ -15,6 +14,7 @@ import { upload } from '@/common/request'
 import { apply } from '@/api/video'
 import { toastThenBack } from '@/common/afterLogin'
 import VideoAdd from '@/pageVideo/add/index.vue'
+import { ui } from './support/ui'
 
 const choose = vi.mocked(chooseVideo)
 const up = vi.mocked(upload)

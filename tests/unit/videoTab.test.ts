@@ -19,8 +19,7 @@ vi.mock('@/platform/page', () => ({
   onShareAppMessage: (f: () => any) => hooks.share.push(f),
   setTabBarItem: hooks.tabItem,
 }))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<object>()), navTo: vi.fn(() => Promise.resolve()) }))
 const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))

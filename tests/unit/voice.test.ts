@@ -52,11 +52,7 @@ const req = vi.hoisted(() => ({ upload: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const sys = vi.hoisted(() => ({ getVoiceTasks: vi.fn(), getVoiceResult: vi.fn() }))
 vi.mock('@/api/system', () => sys)
-const ui = vi.hoisted(() => ({
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('./support/ui'))
 const util = vi.hoisted(() => ({ msg: vi.fn(() => Promise.resolve()), loading: vi.fn(), navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => ({ ...util, default: util }))
 
@@ -65,6 +61,7 @@ import AiView from '@/components/homeAi/appIndex.vue'
 import { MAX_RESULT_ASKS, TIMEOUT_TEXT } from '@/components/voice/useVoiceInput'
 import { recordOpen } from '@/common/recordOpen'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
+import { ui } from './support/ui'
 
 const TEXT_REPLY = { code: 1, msg: '', data: { result: [{ Text: '小麦种子' }] } }
 const EMPTY_REPLY = { code: 1, msg: '', data: { result: [] } }

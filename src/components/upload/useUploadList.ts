@@ -3,10 +3,9 @@
  * once as its own multipart request; a failed one keeps its tile for a retry.
  */
 import { markRaw, onBeforeUnmount, reactive, ref, watch } from 'vue'
-import { httpUpload, type UploadTask } from '@/platform/http'
 import { releaseTempFile } from '@/platform/device'
-import { UPLOAD_TIMEOUT, type UploadReply } from '@/common/requestCore'
-import { parseUploadReply, uploadAccepted, uploadRefusal } from '@/common/uploadReply'
+import type { UploadReply } from '@/common/requestCore'
+import { startUpload, type UploadRun } from '@/common/upload'
 
 export interface UploadItem {
   /** Stable key of the tile. */
@@ -50,16 +49,10 @@ export interface UploadEvents {
 
 let seq = 0
 
-function cleanHeaders(h: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(h ?? {})) if (v !== undefined && v !== null) out[k] = String(v)
-  return out
-}
-
 export function useUploadList(settings: UploadSettings, events: UploadEvents) {
   const lists = ref<UploadItem[]>([])
   // kept outside reactivity: a proxied XHR task or Blob stops working
-  const tasks = new Map<UploadItem, UploadTask>()
+  const tasks = new Map<UploadItem, UploadRun>()
 
   const indexOf = (item: UploadItem) => lists.value.indexOf(item)
 
@@ -75,29 +68,28 @@ export function useUploadList(settings: UploadSettings, events: UploadEvents) {
     item.response = null
     // a first sliver at once, so the bar shows before the first progress report
     item.progress = 1
-    const task = httpUpload({
+    // the host's header set is sent as it is: it carries the token it read itself
+    const task = startUpload({
       url: settings.action(),
       file: item.file,
       name: settings.name(),
       formData: settings.formData(),
-      headers: cleanHeaders(settings.header()),
-      timeout: UPLOAD_TIMEOUT,
+      headers: settings.header(),
       onProgress: (p) => {
         if (tasks.get(item) === task) item.progress = Math.min(99, Math.max(1, p))
       },
     })
     tasks.set(item, task)
     task.promise.then(
-      (reply) => {
+      (outcome) => {
         if (tasks.get(item) !== task) return
         tasks.delete(item)
-        const parsed = reply.status === 200 ? parseUploadReply(reply.text) : null
-        if (!parsed) return fail(item, reply)
+        if (outcome.kind === 'unreadable') return fail(item, outcome.response)
         // the server refuses a file with a 200 and its own code: that is a failure too
-        if (!uploadAccepted(parsed)) return fail(item, parsed, uploadRefusal(parsed))
+        if (outcome.kind === 'refused') return fail(item, outcome.reply, outcome.reason)
         item.progress = 100
-        item.response = parsed
-        if (indexOf(item) >= 0) events.success(parsed, indexOf(item), lists.value)
+        item.response = outcome.reply
+        if (indexOf(item) >= 0) events.success(outcome.reply, indexOf(item), lists.value)
         finishOne()
       },
       (err) => {

@@ -3,6 +3,7 @@
  * what a choice writes. Kept apart from the page so they can be checked alone.
  */
 import { setStorageSync } from '@/platform/storage'
+import { handToPageBelow } from '@/platform/pageBelow'
 import type { RegionChoice } from '@/common/requestCore'
 import type { CityIndex, RegionItem } from '@/api/types'
 
@@ -31,8 +32,6 @@ export function regionChoice(entry: RegionItem | null): Required<RegionChoice> {
 }
 
 export interface ChoiceDeps {
-  /** The page directly below on the stack (the home tab), if any. */
-  pageBelow: () => { $vm?: Record<string, any> } | undefined
   setCityName: (name: string) => void
   back: () => Promise<unknown>
 }
@@ -46,15 +45,10 @@ export function chooseRegion(entry: RegionItem | null, deps: ChoiceDeps): Promis
   const choice = regionChoice(entry)
   setStorageSync('loca_id', choice)
   setStorageSync('loca_add', entry ?? null)
-  const below = deps.pageBelow()?.$vm
-  // the page below may be one that does not reload itself this way
-  if (below && typeof below.getInit === 'function') {
-    try {
-      below.getInit()
-    } catch (e) {
-      console.error('[city] reload of the page below failed', e)
-    }
-  }
+  // the page below (the home tab) reloads with the choice; another page may not reload itself this way
+  handToPageBelow('city', (below) => {
+    if (typeof below.getInit === 'function') return below.getInit()
+  })
   deps.setCityName(choice.name)
   return deps.back().catch(() => undefined)
 }

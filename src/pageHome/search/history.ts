@@ -4,6 +4,7 @@
  * under "searchText" (nothing reads it back yet).
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { routeUrl } from '@/platform/url'
 
 export const HISTORY_KEY = 'historySearch'
 export const LAST_TEXT_KEY = 'searchText'
@@ -30,5 +31,5 @@ export function clearHistory(): string[] {
 
 /** The results page for a text; the text may hold "&", "=" or "#", so it is encoded. */
 export function resultsUrl(text: string): string {
-  return `/pageHome/search/list?search=${encodeURIComponent(text)}`
+  return routeUrl('/pageHome/search/list', { search: text })
 }

@@ -1,4 +1,6 @@
 /** What the search page offers for sharing; the referrer is the signed-in user, or '' when nobody is. */
+import { encodeQuery, routeUrl } from '@/platform/url'
+
 export const SHARE_TITLE = '禾岭'
 
 function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
@@ -7,9 +9,9 @@ function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
 }
 
 export function searchShare(userInfo: { user_id?: unknown } | null | undefined) {
-  return { title: SHARE_TITLE, path: `/pageHome/search/index?referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, path: routeUrl('/pageHome/search/index', { referee_id: refereeId(userInfo) }) }
 }
 
 export function searchTimelineShare(userInfo: { user_id?: unknown } | null | undefined) {
-  return { title: SHARE_TITLE, query: `referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, query: encodeQuery({ referee_id: refereeId(userInfo) }) }
 }

@@ -12,6 +12,7 @@ import { isNotAvailable, UNSUPPORTED_TEXT } from '@/common/unsupported'
 import { settings } from '@/config'
 import { pictureUrl } from '@/common/picture'
 import type { PlayerRow } from './feed'
+import { routeUrl } from '@/platform/url'
 
 export const LOGIN_PAGE = '/pageUser/login/index'
 export const USER_PAGE = '/pageUser/userInfo/index'
@@ -84,7 +85,7 @@ export function useReactions(deps: ReactionDeps) {
   }
 
   function tozuozhe(row: PlayerRow) {
-    deps.navTo(`${USER_PAGE}?see_user_id=${encodeURIComponent(String(row.user_id ?? ''))}`)
+    deps.navTo(routeUrl(USER_PAGE, { see_user_id: String(row.user_id ?? '') }))
   }
 
   /** The heart and the haptic tick, on the second and later touches of a tap window. */
@@ -135,7 +136,7 @@ export function useReactions(deps: ReactionDeps) {
       title: '禾岭',
       imageUrl: pictureUrl(row.cover),
       summary: String(row.content ?? ''),
-      path: `pageVideo/mpVideo/index?id=${encodeURIComponent(String(row.id))}`,
+      path: routeUrl('pageVideo/mpVideo/index', { id: String(row.id) }),
       webUrl: settings.shareWebUrl,
       type: 0,
       scene: 'WXSceneSession',

@@ -7,6 +7,7 @@
  */
 import { httpRequest } from '@/platform/http'
 import { settings } from '@/config'
+import { encodeQuery } from '../url'
 
 export interface PlaceHit {
   id: string
@@ -32,7 +33,7 @@ const PAGE_SIZE = 20
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 function withQuery(url: string, fields: [string, string][]): string {
-  const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  const query = encodeQuery(Object.fromEntries(fields))
   return `${url}${url.includes('?') ? '&' : '?'}${query}`
 }
 

@@ -9,6 +9,7 @@
  * only through the runtime's return channel (runtime.ts), never by a URL.
  */
 import { NOT_AVAILABLE, rejectWith } from './shared'
+import { routeUrl } from '../url'
 import { recordCall, standins, type Standins } from './standins'
 
 export interface MessagingService {
@@ -110,8 +111,7 @@ export function shareMiniProgramCard(card: MiniProgramCard): Promise<void> {
 }
 
 export function buildMiniProgramPath(path: string, query: Record<string, string | number> = {}): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  return routeUrl(path, query)
 }
 
 /**

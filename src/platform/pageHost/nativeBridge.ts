@@ -5,7 +5,7 @@
  * entry go down, navigation requests come up. Messages are accepted only from
  * this origin and only from the other side's own window.
  */
-import { buildQuery, parseQuery, type Query } from '../url'
+import { encodeQuery, parseQuery, type Query } from '../url'
 
 export type HostEvent = 'show' | 'hide' | 'unload'
 export type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -26,7 +26,7 @@ const NAV_APIS: NavApi[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab',
 
 /** Address of the player context for a query. */
 export function playerUrl(query: Query): string {
-  const qs = buildQuery(query)
+  const qs = encodeQuery(query)
   return `${import.meta.env.BASE_URL}player.html${qs ? '?' + qs : ''}`
 }
 

@@ -33,16 +33,13 @@ const PROBE_ROUTE: RouteDef = {
   },
 }
 
-// A route with no page file: it always opens the placeholder, whatever pages get built.
-const BLANK_ROUTE: RouteDef = { ...PROBE_ROUTE, path: '/testkit/blank', title: '空白页', window: { ...PROBE_ROUTE.window, pullDownRefresh: false, buttons: [] } }
-
 export function installTestkit(): void {
   const cfg = ((window as unknown as { __HELING_TEST__?: { stackProbe?: boolean } }).__HELING_TEST__ ?? {})
   const stand: Record<string, typeof probe> = { [PROBE_ROUTE.path]: probe }
   if (cfg.stackProbe) {
     for (const path of [ENTRY_PAGE, '/pages/update/index', ...tabBar.list.map((t) => t.pagePath)]) stand[path] = probe
   }
-  router.registerTestPages([PROBE_ROUTE, BLANK_ROUTE], stand)
+  router.registerTestPages([PROBE_ROUTE], stand)
   installPayProbe()
   installVoiceProbe()
   ;(window as unknown as Record<string, unknown>).__helingStack = {

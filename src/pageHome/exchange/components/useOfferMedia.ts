@@ -4,15 +4,12 @@
  */
 import { markRaw, reactive, ref } from 'vue'
 import { chooseImage, chooseVideo, type MediaSource } from '@/platform/device'
-import { httpUpload } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, previewImage, showActionSheet, showModal } from '@/platform/ui'
 import { loading, navTo } from '@/common/util'
 import { upload } from '@/common/request'
-import { UPLOAD_TIMEOUT } from '@/common/requestCore'
-import { parseUploadReply, uploadAccepted } from '@/common/uploadReply'
+import { startUpload } from '@/common/upload'
 import { permissionFlagSet, SYSTEM_SETTINGS_PAGE } from '@/common/recordOpen'
-import { config } from '@/config'
 import { mediaList, type ImageTile, type OfferForm } from './offerForm'
 
 export const LOGIN_PAGE = '/pageUser/login/index'
@@ -26,12 +23,8 @@ export function mediaSources(camera: boolean, album: boolean): MediaSource[] {
   return []
 }
 
-/** An image upload counts only with a 200/201/204 status and a reply that says the file was taken. */
-export function uploadedId(status: number, text: string): { ok: boolean; file_id: string | number } {
-  const body = parseUploadReply(text)
-  const ok = [200, 201, 204].includes(status) && uploadAccepted(body)
-  return { ok, file_id: ok ? body.data.file_id! : '' }
-}
+/** An image upload counts with one of these statuses and a reply that says the file was taken. */
+const TILE_STATUSES = [200, 201, 204] as const
 
 export function useOfferMedia(form: OfferForm) {
   /** -1 nothing chosen yet, 0 pictures, 1 video. */
@@ -54,22 +47,22 @@ export function useOfferMedia(form: OfferForm) {
   const list = () => mediaList(tiles.value, video.thumbId)
 
   function uploadTile(tile: ImageTile): Promise<void> {
-    const task = httpUpload({
-      url: config.uploadUrl,
+    // the token read when the page loaded, not the store's
+    const task = startUpload({
       file: tile.file ?? tile.path,
       name: 'iFile',
-      headers: { token: token.value },
-      timeout: UPLOAD_TIMEOUT,
+      token: token.value,
+      okStatuses: TILE_STATUSES,
       onProgress: (p) => {
         if (p > 0) tile.progress = p
       },
     })
     return task.promise.then(
-      (reply) => {
-        const { ok, file_id } = uploadedId(reply.status, reply.text)
+      (outcome) => {
+        const ok = outcome.kind === 'stored'
         tile.progress = ok ? 100 : 0
         tile.failed = !ok
-        if (ok) tile.file_id = file_id
+        if (ok) tile.file_id = outcome.reply.data.file_id!
       },
       () => {
         tile.progress = 0

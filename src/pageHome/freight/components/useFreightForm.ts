@@ -13,6 +13,7 @@ import { usePublishPay, type PayPopup } from '@/pageHome/components/usePublishPa
 import { useStore } from '@/store'
 import { addFields, checkFreight, emptyFreight, freightFromDetail, joinDate, type FreightRecord } from './freightForm'
 import { usePlacePick } from './usePlacePick'
+import { useBusy } from '@/common/useBusy'
 
 export { PUBLISH_PAGE, type PayPopup } from '@/pageHome/components/usePublishPay'
 const DEFAULT_FEE = '9.9'
@@ -22,7 +23,7 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
   const query = ref<FreightRecord>(emptyFreight())
   const priceText = ref(DEFAULT_FEE)
   const timeShow = ref(false)
-  const disabled = ref(false)
+  const { disabled, run, release } = useBusy()
   const now = new Date()
   const minDate = new Date(now.getFullYear(), now.getMonth(), now.getDate())
 
@@ -59,9 +60,7 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
   })
 
   // before the hand-off's own show step: the update button is usable again first
-  onShow(() => {
-    disabled.value = false
-  })
+  onShow(() => release())
 
   async function published(): Promise<void> {
     void store.getUserInfo()
@@ -91,14 +90,8 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
 
   async function update(): Promise<void> {
     if (disabled.value || !check()) return
-    disabled.value = true
     const from = currentPageId()
-    try {
-      await edit({ ...query.value })
-    } catch {
-      disabled.value = false
-      return
-    }
+    if (!(await run(() => edit({ ...query.value })))) return
     await toastThenBack('更新成功', from)
   }
 

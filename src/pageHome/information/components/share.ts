@@ -1,4 +1,6 @@
 /** What the news and quote pages offer for sharing; the referrer is the signed-in user, or '' when nobody is. */
+import { encodeQuery, routeUrl } from '@/platform/url'
+
 export const SHARE_TITLE = '禾岭'
 
 type Who = { user_id?: unknown } | null | undefined
@@ -8,15 +10,15 @@ export function refereeId(userInfo: Who): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
+function shareFields(userInfo: Who, id: unknown): Record<string, string> {
+  return id === undefined ? { referee_id: refereeId(userInfo) } : { referee_id: refereeId(userInfo), id: String(id ?? '') }
+}
+
 /** `route` is the page's path; `id`, when given, is the article shown. */
 export function pageShare(route: string, userInfo: Who, id?: unknown) {
-  const ref = encodeURIComponent(refereeId(userInfo))
-  const tail = id === undefined ? '' : `&id=${encodeURIComponent(String(id ?? ''))}`
-  return { title: SHARE_TITLE, path: `${route}?referee_id=${ref}${tail}` }
+  return { title: SHARE_TITLE, path: routeUrl(route, shareFields(userInfo, id)) }
 }
 
 export function timelineShare(userInfo: Who, id?: unknown) {
-  const ref = encodeURIComponent(refereeId(userInfo))
-  const tail = id === undefined ? '' : `&id=${encodeURIComponent(String(id ?? ''))}`
-  return { title: SHARE_TITLE, query: `referee_id=${ref}${tail}` }
+  return { title: SHARE_TITLE, query: encodeQuery(shareFields(userInfo, id)) }
 }

@@ -20,6 +20,7 @@ import type { PresetFile } from '@/components/upload'
 import type { RegionChoice } from '@/pageHome/components/regionPick'
 import { pictureUrl } from '@/common/picture'
 import { checkLife, emptyLife, joinDateTime, lifeFromDetail, type LifeRecord } from './lifeForm'
+import { useBusy } from '@/common/useBusy'
 
 export { PUBLISH_PAGE, type PayPopup } from '@/pageHome/components/usePublishPay'
 
@@ -34,7 +35,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
   const regionIds = ref({ province_id: '' as string | number, city_id: '' as string | number, region_id: '' as string | number })
   const regionShow = ref(false)
   const timeShow = ref(false)
-  const disabled = ref(false)
+  const { disabled, run, release } = useBusy()
   const action = config.uploadUrl
   const header = ref<Record<string, string>>({ token: '' })
   const certImg = ref<PresetFile[]>([])
@@ -81,9 +82,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
     if (q.id) loadDetail(q.id)
   })
 
-  onShow(() => {
-    disabled.value = false
-  })
+  onShow(() => release())
 
   async function published(): Promise<void> {
     await showToast({ title: '发布成功', icon: 'success' })
@@ -134,14 +133,8 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
 
   async function update(): Promise<void> {
     if (disabled.value || !check()) return
-    disabled.value = true
     const from = currentPageId()
-    try {
-      await edit({ ...query.value, pay_type: 10 })
-    } catch {
-      disabled.value = false
-      return
-    }
+    if (!(await run(() => edit({ ...query.value, pay_type: 10 })))) return
     await toastThenBack('更新成功', from)
   }
 

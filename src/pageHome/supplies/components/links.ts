@@ -1,6 +1,7 @@
 /** Routes the goods boards open and the share answers they give. */
 import { getStorageSync } from '@/platform/storage'
 import { navTo } from '@/common/util'
+import { routeUrl } from '@/platform/url'
 
 export const SHARE_TITLE = '禾岭'
 export const STAIR_PAGE = '/pageHome/supplies/stair'
@@ -8,19 +9,6 @@ export const GOODS_PAGE = '/pageMall/info/index'
 export const SHOP_PAGE = '/pageMall/shop/info'
 export const QUOTES_PAGE = '/pageHome/supplies/market/index'
 export const QUOTE_PAGE = '/pageHome/supplies/market/info'
-
-type Fields = Record<string, string | number | null | undefined>
-
-/** "a=1&b=x" with every value encoded; absent values go as the empty text. */
-export function queryString(fields: Fields): string {
-  return Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
-    .join('&')
-}
-
-export function withQuery(path: string, fields: Fields): string {
-  return `${path}?${queryString(fields)}`
-}
 
 export function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
   const id = userInfo?.user_id
@@ -40,9 +28,9 @@ export function storedAudit(): string | number {
 }
 
 export function openGoods(goodsId: unknown): void {
-  void navTo(withQuery(GOODS_PAGE, { goods_id: String(goodsId ?? ''), goodsType: 0 }))
+  void navTo(routeUrl(GOODS_PAGE, { goods_id: String(goodsId ?? ''), goodsType: 0 }))
 }
 
 export function openStair(title: unknown, categoryId: unknown, shopType: unknown): void {
-  void navTo(withQuery(STAIR_PAGE, { title: String(title ?? ''), category_id: String(categoryId ?? ''), shop_type: String(shopType ?? '') }))
+  void navTo(routeUrl(STAIR_PAGE, { title: String(title ?? ''), category_id: String(categoryId ?? ''), shop_type: String(shopType ?? '') }))
 }

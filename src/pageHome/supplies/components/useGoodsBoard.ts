@@ -82,7 +82,7 @@ export function useGoodsBoard<T = any>(opts: BoardOptions<T>) {
 
   return {
     query, tree, priceShow, distanceShow, xcxAudit,
-    list: paged.list, total: paged.total, loading: paged.loading,
+    list: paged.list, total: paged.total, loading: paged.loading, retry: paged.retry,
     readAudit, refresh, getCate, subClick, czClick, priceChange, distanceChange,
   }
 }

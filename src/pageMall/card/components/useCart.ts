@@ -9,6 +9,7 @@ import { navTo } from '@/common/util'
 import { showModal, showToast } from '@/platform/ui'
 import { formatCents, toCents } from './money'
 import { useCartQuantity } from './useCartQuantity'
+import { routeUrl } from '@/platform/url'
 
 export const VERIFY_PAGE = '/pageMall/card/verify'
 
@@ -122,7 +123,7 @@ export function useCart() {
     const first = findLine(ids[0])
     const group = cardList.value.find((g) => (g.goods ?? []).some((l) => key(l.id) === key(ids[0])))
     const shopId = first ? (first.shop_id ?? group?.shop_id ?? '') : ''
-    return `${VERIFY_PAGE}?cartId=${encodeURIComponent(JSON.stringify(ids))}&shop_id=${encodeURIComponent(String(shopId))}`
+    return routeUrl(VERIFY_PAGE, { cartId: JSON.stringify(ids), shop_id: String(shopId) })
   }
 
   let settling = false

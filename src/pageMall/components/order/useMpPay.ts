@@ -10,13 +10,14 @@ import { messagingLogin, setClipboardData } from '@/platform/device'
 import { getOPenId, getPayMent } from '@/api/system'
 import { backToApp, wxMpPayment, type MpPayParams } from '@/common/payment'
 import { sayIfUnsupported } from '@/common/unsupported'
+import { useBusy } from '@/common/useBusy'
 
 /** 3 not ended yet, 1 paid, 2 failed; 1 and 2 are handed back to the app. */
 export type MpPayResult = 1 | 2 | 3
 
 export function useMpPay(paymentKey: () => string) {
   const payType = ref<MpPayResult>(3)
-  const disabled = ref(false)
+  const { disabled, run, release } = useBusy()
 
   function wx_mp_pay(params: MpPayParams) {
     return wxMpPayment(params)
@@ -39,23 +40,22 @@ export function useMpPay(paymentKey: () => string) {
 
   async function payClick(): Promise<void> {
     if (disabled.value || payType.value !== 3) return
-    disabled.value = true
-    const params = await prepare()
-    if (!params) {
-      disabled.value = false
-      return
-    }
-    try {
-      await wx_mp_pay(params)
-      payType.value = 1
-      await showToast({ title: '支付成功', icon: 'success' })
-    } catch (why) {
-      // a cancelled payment counts as failed too; the result goes on the clipboard for support
-      setClipboardData({ data: JSON.stringify(why ?? null) }).catch((e) => console.warn('[appVerify] clipboard', e))
-      payType.value = 2
-      await showToast({ title: '支付失败', icon: 'error' })
-    }
-    disabled.value = false
+    // whatever the outcome, the button is free again once it has been said
+    await run(async () => {
+      const params = await prepare()
+      if (!params) return
+      try {
+        await wx_mp_pay(params)
+        payType.value = 1
+        await showToast({ title: '支付成功', icon: 'success' })
+      } catch (why) {
+        // a cancelled payment counts as failed too; the result goes on the clipboard for support
+        setClipboardData({ data: JSON.stringify(why ?? null) }).catch((e) => console.warn('[appVerify] clipboard', e))
+        payType.value = 2
+        await showToast({ title: '支付失败', icon: 'error' })
+      }
+    })
+    release()
   }
 
   function returnToApp(): void {

@@ -13,6 +13,8 @@ import { usePayHandoff, type PaidVia } from '@/common/usePayHandoff'
 import { useStore } from '@/store'
 import type { AddressRecord, Envelope, Fields, OrderPreview, PaymentReply } from '@/api/types'
 import { numberOf, type PreviewLine } from './orderPreview'
+import { routeUrl } from '@/platform/url'
+import { useBusy } from '@/common/useBusy'
 
 export const ADDRESS_CHOICE = '/pageUser/address/index?select=1'
 export const ATTESTATION_PAGE = '/pageUser/attestation/index'
@@ -58,7 +60,8 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
   const payIndex = ref<PayCode>(firstPayCode(app_wapay.value))
   const noteText = ref('')
   const noteShow = ref(false)
-  const disabled = ref(false)
+  // set from the submit tap; the payment hand-off frees it (release) when it ends without leaving the page
+  const { disabled, run, release } = useBusy()
   let unloaded = false
 
   // The address list asks for a preview and the show asks again right after;
@@ -84,13 +87,9 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     )
   }
 
-  function release(): void {
-    disabled.value = false
-  }
-
-  function toOrderList(query: string): void {
+  function toOrderList(query: Record<string, string | number>): void {
     if (unloaded) return
-    redirectTo({ url: `${ORDER_LIST}?${query}` }).catch((e) => {
+    redirectTo({ url: routeUrl(ORDER_LIST, query) }).catch((e) => {
       console.warn('[verify] order list not opened', e)
       release()
     })
@@ -100,25 +99,25 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     if (via === 'mini') {
       void store.getUserInfo()
       release()
-      toOrderList('current=2')
+      toOrderList({ current: 2 })
       return
     }
     if (via === 'browser') {
       await showToast({ title: '支付成功', icon: 'success', duration: 800 })
-      toOrderList('current=2&pay_type=1')
+      toOrderList({ current: 2, pay_type: 1 })
       return
     }
     void store.getUserInfo()
     const end = opts.settled?.() ?? { title: '支付成功', payType: '' }
     await showToast({ title: end.title, icon: 'success', duration: 800 })
-    toOrderList(`current=2&pay_type=${encodeURIComponent(end.payType)}`)
+    toOrderList({ current: 2, pay_type: end.payType })
   }
 
   /** The order exists but cannot be paid from here: say where it waits and go there. */
   async function toUnpaid(): Promise<void> {
     void store.getUserInfo()
     await showToast({ title: ORDER_WAITING, icon: 'none', duration: 1500 })
-    toOrderList('current=1')
+    toOrderList({ current: 1 })
   }
 
   // the preview comes first on show, then the hand-off reads the mini program's result
@@ -136,7 +135,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     onFailed: () => {
       void store.getUserInfo()
       release()
-      toOrderList('current=1')
+      toOrderList({ current: 1 })
     },
     onNotStarted: (why) => {
       console.warn('[verify] payment not started:', why)
@@ -157,7 +156,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
   }
 
   function openAgreement(): void {
-    const url = `/pageUser/set/about/index?type=confirm&title=${encodeURIComponent(opts.agreementTitle)}`
+    const url = routeUrl('/pageUser/set/about/index', { type: 'confirm', title: opts.agreementTitle })
     navigateTo({ url }).catch((e) => console.warn('[verify] agreement page', e))
   }
 
@@ -165,8 +164,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     if (disabled.value) return
     if (pay.made.value) {
       // back from a hand-off that brought no result: the order waits in the list
-      disabled.value = true
-      await toUnpaid()
+      await run(toUnpaid)
       return
     }
     if (is_special.value === 1) {
@@ -187,14 +185,14 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
       if (confirm) chooseAddress()
       return
     }
-    if (disabled.value) return
-    disabled.value = true
-    opts.setAddressId(address.address_id)
-    const code = payIndex.value
-    const fields = { ...opts.orderFields(), pay_type: code, remark: noteText.value }
-    await pay.start(code, () => opts.create(fields), {
-      label: opts.label(),
-      amount: enableData.value?.order_pay_price ?? '',
+    await run(async () => {
+      opts.setAddressId(address.address_id)
+      const code = payIndex.value
+      const fields = { ...opts.orderFields(), pay_type: code, remark: noteText.value }
+      await pay.start(code, () => opts.create(fields), {
+        label: opts.label(),
+        amount: enableData.value?.order_pay_price ?? '',
+      })
     })
   }
 

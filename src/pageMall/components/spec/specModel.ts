@@ -4,6 +4,7 @@
  * order on the confirmation page.
  */
 import type { GoodsDetail } from '@/api/types'
+import { routeUrl } from '@/platform/url'
 
 export interface SpecItem {
   item_id: string | number
@@ -152,5 +153,5 @@ export const VERIFY_PAGE = '/pageMall/info/verify'
 
 /** The confirmation page's address; the page below reads the JSON text back decoded from `query`. */
 export function buyNowUrl(query: BuyNowQuery): string {
-  return `${VERIFY_PAGE}?query=${encodeURIComponent(JSON.stringify(query))}`
+  return routeUrl(VERIFY_PAGE, { query: JSON.stringify(query) })
 }

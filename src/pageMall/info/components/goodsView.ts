@@ -1,5 +1,6 @@
 /** What the goods page derives from its detail record, kept apart from the page so it can be checked alone. */
 import type { GoodsDetail } from '@/api/types'
+import { encodeQuery, routeUrl } from '@/platform/url'
 
 /** The points-goods code, used when the goods has no shop. */
 export const POINTS_SHOP_TYPE = 4
@@ -38,13 +39,11 @@ export function refereeOf(userInfo: { user_id?: unknown } | null | undefined): s
 
 /** The goods page's own path as shares carry it, the sharer as referrer. */
 export function sharePath(goodsType: 0 | 1, goodsId: string, referee: string): string {
-  const e = encodeURIComponent
-  return `/pageMall/info/index?goodsType=${e(String(goodsType))}&goods_id=${e(goodsId)}&referee_id=${e(referee)}`
+  return routeUrl('/pageMall/info/index', { goodsType, goods_id: goodsId, referee_id: referee })
 }
 
 export function shareQuery(goodsType: 0 | 1, goodsId: string, referee: string): string {
-  const e = encodeURIComponent
-  return `referee_id=${e(referee)}&goods_id=${e(goodsId)}&goodsType=${e(String(goodsType))}`
+  return encodeQuery({ referee_id: referee, goods_id: goodsId, goodsType })
 }
 
 /** `pic_ids` holds addresses, or records with one; anything else is dropped. */

@@ -1,4 +1,6 @@
 /** What the shop page offers for sharing: the shop and the sharer ('' when nobody is signed in). */
+import { encodeQuery, routeUrl } from '@/platform/url'
+
 export const SHARE_TITLE = '禾岭'
 
 type Who = { user_id?: unknown } | null | undefined
@@ -9,11 +11,11 @@ function refereeId(userInfo: Who): string {
 }
 
 function shareQuery(userInfo: Who, shopId: string): string {
-  return `referee_id=${encodeURIComponent(refereeId(userInfo))}&shop_id=${encodeURIComponent(shopId)}`
+  return encodeQuery({ referee_id: refereeId(userInfo), shop_id: shopId })
 }
 
 export function shopShare(userInfo: Who, shopId: string) {
-  return { title: SHARE_TITLE, path: `/pageMall/shop/info?${shareQuery(userInfo, shopId)}` }
+  return { title: SHARE_TITLE, path: routeUrl('/pageMall/shop/info', { referee_id: refereeId(userInfo), shop_id: shopId }) }
 }
 
 export function shopTimelineShare(userInfo: Who, shopId: string) {

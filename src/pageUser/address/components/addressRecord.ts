@@ -1,6 +1,6 @@
 // The delivery address as the list shows it, and the hand-back of a chosen
 // address to the order confirmation below the list.
-import { getCurrentPages } from '@/platform/router'
+import { handToPageBelow } from '@/platform/pageBelow'
 import type { AddressRecord } from '@/api/types'
 
 /** Flags arrive as 1, "1" or 0/"0"; only 1 marks the default. */
@@ -25,17 +25,10 @@ export const sameId = (a: unknown, b: unknown): boolean => a != null && a !== ''
  * The preview is not awaited; the confirmation page reloads on its show too.
  */
 export function handBack(address: AddressRecord): void {
-  const pages = getCurrentPages()
-  const below = pages[pages.length - 2]?.$vm
-  if (!below) return
-  const query = below.query
-  if (query && typeof query === 'object') query.address_id = address.address_id
-  if (typeof below.getDtat === 'function') {
-    try {
-      // a rejected preview has been shown by the request layer already
-      Promise.resolve(below.getDtat()).catch(() => undefined)
-    } catch (e) {
-      console.warn('[address] page below failed to reload its preview', e)
-    }
-  }
+  handToPageBelow('address', (below) => {
+    const query = below.query
+    if (query && typeof query === 'object') (query as Record<string, unknown>).address_id = address.address_id
+    // a rejected preview has been shown by the request layer already
+    if (typeof below.getDtat === 'function') Promise.resolve(below.getDtat()).catch(() => undefined)
+  })
 }

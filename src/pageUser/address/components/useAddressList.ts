@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/router'
 import { showModal, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { handBack, isDefault, sameId } from './addressRecord'
+import { routeUrl } from '@/platform/url'
 
 export const FORM_PAGE = '/pageUser/address/add'
 
@@ -72,7 +73,7 @@ export function useAddressList() {
   }
 
   function edit(address: AddressRecord): void {
-    void navTo(`${FORM_PAGE}?address_id=${encodeURIComponent(String(address.address_id))}`)
+    void navTo(routeUrl(FORM_PAGE, { address_id: String(address.address_id) }))
   }
 
   function add(): void {

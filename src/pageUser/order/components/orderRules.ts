@@ -6,6 +6,7 @@
  */
 import type { Num, OrderLine, OrderRecord } from '@/api/types'
 import type { RefundDraft } from '@/store'
+import { routeUrl } from '@/platform/url'
 
 /** A state code or amount as a number: 10, "10" and { value: 10 } alike; anything else is NaN. */
 export function codeOf(v: unknown): number {
@@ -67,7 +68,7 @@ export function orderButtons(o: StateFields): OrderButton[] | null {
 
 // ---- routes (every value encoded: ids come from the server) ----
 
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+const q = (v: unknown) => String(v ?? '')
 
 /** Parcel tracking, or the freight route when a freight order carries the goods. */
 export function expressUrl(o: Pick<OrderRecord, 'order_id' | 'fr_id'>): string {
@@ -75,13 +76,13 @@ export function expressUrl(o: Pick<OrderRecord, 'order_id' | 'fr_id'>): string {
   const fr = o.fr_id
   const byFreight = fr != null && String(fr) !== '' && codeOf(fr) !== 0
   return byFreight
-    ? `/pageUser/publish/plan/index?id=${q(o.fr_id)}&order_id=1`
-    : `/pageUser/order/express?express_no=${q(o.order_id)}`
+    ? routeUrl('/pageUser/publish/plan/index', { id: q(o.fr_id), order_id: 1 })
+    : routeUrl('/pageUser/order/express', { express_no: q(o.order_id) })
 }
 
-export const evaluateUrl = (orderId: Num) => `/pageUser/order/evaluate?order_id=${q(orderId)}`
-export const detailUrl = (orderId: Num) => `/pageUser/order/detail?order_id=${q(orderId)}`
-export const shopUrl = (shopId: unknown) => `/pageMall/shop/info?shop_id=${q(shopId)}`
+export const evaluateUrl = (orderId: Num) => routeUrl('/pageUser/order/evaluate', { order_id: q(orderId) })
+export const detailUrl = (orderId: Num) => routeUrl('/pageUser/order/detail', { order_id: q(orderId) })
+export const shopUrl = (shopId: unknown) => routeUrl('/pageMall/shop/info', { shop_id: q(shopId) })
 
 // ---- after-sales entry of the detail ----
 

@@ -5,6 +5,7 @@
  */
 import type { FreightListing, FreightMaster, Num } from '@/api/types'
 import { pictureUrl } from '@/common/picture'
+import { routeUrl } from '@/platform/url'
 
 /** Publication kinds, as the cards hand them to the page with a deletion. */
 export type PublishKind = 1 | 2 | 3 | 4
@@ -85,11 +86,11 @@ export function expiryText(row: { expiry_type?: unknown; expiry_date?: unknown }
   return num(row.expiry_type) === 0 ? '长期有效' : String(row.expiry_date ?? '')
 }
 
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+const q = (v: unknown) => String(v ?? '')
 
-export const planUrl = (id: Num | undefined) => `${PLAN_PAGE}?id=${q(id)}`
-export const evalUrl = (m: FreightMaster) => `${EVAL_PAGE}?order_id=${q(m.order_id)}&master_id=${q(m.master_id)}`
-export const driverUrl = (masterId: Num | undefined) => `${DRIVER_PAGE}?master_id=${q(masterId)}`
+export const planUrl = (id: Num | undefined) => routeUrl(PLAN_PAGE, { id: q(id) })
+export const evalUrl = (m: FreightMaster) => routeUrl(EVAL_PAGE, { order_id: q(m.order_id), master_id: q(m.master_id) })
+export const driverUrl = (masterId: Num | undefined) => routeUrl(DRIVER_PAGE, { master_id: q(masterId) })
 
 /** The proof-of-delivery pictures of a freight order, as PreView records. */
 export function receiptPhotos(row: Partial<FreightListing> | undefined): { file_path: string }[] {

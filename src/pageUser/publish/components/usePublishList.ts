@@ -11,6 +11,7 @@ import { exchangeApi } from '@/api/exchange'
 import { serviceApi } from '@/api/service'
 import type { Num } from '@/api/types'
 import { masterOf, receiptPhotos, withServicePhotos, type PublishKind } from './publishRules'
+import { useBusy } from '@/common/useBusy'
 
 type Row = Record<string, any>
 type Fields = { page: number; is_me: 1 }
@@ -87,7 +88,7 @@ export function usePublishList() {
   const orderIndex = ref(0)
   const deliveryShow = ref(false)
   const life_photos = ref<{ file_path: string }[]>([])
-  const disabled = ref(false)
+  const { disabled, run, release } = useBusy()
 
   function openReceipt(rowId: Num, index: number): void {
     id.value = rowId
@@ -101,18 +102,12 @@ export function usePublishList() {
     if (disabled.value) return
     const res = await showModal({ title: '提示', content: '是否确认收货' })
     if (!res.confirm) return
-    disabled.value = true
     const target = id.value
-    try {
-      await freightApi.complete(target)
-    } catch {
-      disabled.value = false
-      return
-    }
+    if (!(await run(() => freightApi.complete(target)))) return
     deliveryShow.value = false
     patchRow(target, (row) => ({ ...row, master: { ...masterOf(row), status: 4 } }))
     await showToast({ title: '收货成功', icon: 'success' })
-    disabled.value = false
+    release()
   }
 
   return {

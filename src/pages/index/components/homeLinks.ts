@@ -4,6 +4,7 @@
  */
 import { navTo } from '@/common/util'
 import type { Banner } from '@/api/types'
+import { encodeQuery, routeUrl } from '@/platform/url'
 
 export const HOME_PATH = '/pages/index/index'
 export const CITY_PAGE = '/pageHome/city/index'
@@ -35,10 +36,10 @@ export function followLink(entry: Banner | null | undefined): Promise<void> {
   return Number(entry?.link_type) === 1 ? navTo(path, { type: 'naTo' }) : navTo(path, { type: 'tab' })
 }
 
-export const newsInfoUrl = (id: unknown) => `/pageHome/information/info?id=${encodeURIComponent(String(id ?? ''))}`
+export const newsInfoUrl = (id: unknown) => routeUrl('/pageHome/information/info', { id: String(id ?? '') })
 export const GOODS_PAGE = '/pageMall/info/index'
-export const goodsInfoUrl = (id: unknown) => `${GOODS_PAGE}?goods_id=${encodeURIComponent(String(id ?? ''))}&goodsType=0`
-export const voiceSearchUrl = (text: string) => `/pageHome/search/list?search=${encodeURIComponent(text)}`
+export const goodsInfoUrl = (id: unknown) => routeUrl(GOODS_PAGE, { goods_id: String(id ?? ''), goodsType: 0 })
+export const voiceSearchUrl = (text: string) => routeUrl('/pageHome/search/list', { search: text })
 
 function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
   const id = userInfo?.user_id
@@ -46,9 +47,9 @@ function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
 }
 
 export function homeShare(userInfo: { user_id?: unknown } | null | undefined) {
-  return { title: SHARE_TITLE, path: `${HOME_PATH}?referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, path: routeUrl(HOME_PATH, { referee_id: refereeId(userInfo) }) }
 }
 
 export function homeTimelineShare(userInfo: { user_id?: unknown } | null | undefined) {
-  return { title: SHARE_TITLE, query: `referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, query: encodeQuery({ referee_id: refereeId(userInfo) }) }
 }

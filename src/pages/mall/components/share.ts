@@ -1,4 +1,6 @@
 /** What the points-mall tab offers for sharing; the referrer is the signed-in user, or '' when nobody is. */
+import { encodeQuery, routeUrl } from '@/platform/url'
+
 export const SHARE_TITLE = '禾岭'
 
 type Who = { user_id?: unknown } | null | undefined
@@ -9,9 +11,9 @@ export function refereeId(userInfo: Who): string {
 }
 
 export function mallShare(userInfo: Who) {
-  return { title: SHARE_TITLE, path: `/pages/mall/index?referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, path: routeUrl('/pages/mall/index', { referee_id: refereeId(userInfo) }) }
 }
 
 export function mallTimelineShare(userInfo: Who) {
-  return { title: SHARE_TITLE, query: `referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, query: encodeQuery({ referee_id: refereeId(userInfo) }) }
 }

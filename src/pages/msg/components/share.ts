@@ -1,4 +1,6 @@
 /** What the message tab offers for sharing; the referrer is the signed-in user, or '' when nobody is. */
+import { encodeQuery, routeUrl } from '@/platform/url'
+
 export const SHARE_TITLE = '禾岭'
 
 export function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
@@ -7,9 +9,9 @@ export function refereeId(userInfo: { user_id?: unknown } | null | undefined): s
 }
 
 export function msgShare(userInfo: { user_id?: unknown } | null | undefined) {
-  return { title: SHARE_TITLE, path: `/pages/msg/index?referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, path: routeUrl('/pages/msg/index', { referee_id: refereeId(userInfo) }) }
 }
 
 export function msgTimelineShare(userInfo: { user_id?: unknown } | null | undefined) {
-  return { title: SHARE_TITLE, query: `referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, query: encodeQuery({ referee_id: refereeId(userInfo) }) }
 }

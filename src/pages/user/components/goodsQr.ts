@@ -5,6 +5,7 @@
 import { scanCode } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 import { navTo } from '@/common/util'
+import { routeUrl } from '@/platform/url'
 
 export const GOODS_QR_MARK = 'heling'
 
@@ -21,7 +22,7 @@ export function goodsIdFromQr(text: unknown): string | null {
 }
 
 export function goodsPageUrl(goodsId: string): string {
-  return `/pageMall/info/index?goods_id=${encodeURIComponent(goodsId)}&goodsType=0`
+  return routeUrl('/pageMall/info/index', { goods_id: goodsId, goodsType: 0 })
 }
 
 /** Call straight from the tap: the scanner opens before anything is awaited. */

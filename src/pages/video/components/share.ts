@@ -1,12 +1,13 @@
 /** What the video tab offers for sharing; the referrer is the signed-in user, or '' when nobody is. */
 import { refereeId, SHARE_TITLE } from '@/pages/mall/components/share'
+import { encodeQuery, routeUrl } from '@/platform/url'
 
 type Who = { user_id?: unknown } | null | undefined
 
 export function videoShare(userInfo: Who) {
-  return { title: SHARE_TITLE, path: `/pages/video/index?referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, path: routeUrl('/pages/video/index', { referee_id: refereeId(userInfo) }) }
 }
 
 export function videoTimelineShare(userInfo: Who) {
-  return { title: SHARE_TITLE, query: `referee_id=${encodeURIComponent(refereeId(userInfo))}` }
+  return { title: SHARE_TITLE, query: encodeQuery({ referee_id: refereeId(userInfo) }) }
 }

@@ -1,0 +1,24 @@
+/**
+ * Stand-in for '@/platform/router'. A test file takes it with
+ *   vi.mock('@/platform/router', () => import('./support/router'))
+ * sets `router.pages` to the stack it needs (bottom → top) and reads the
+ * navigations from the spies. Every navigation settles at once.
+ */
+import { vi } from 'vitest'
+import { parseUrl } from '@/platform/url'
+
+const go = () => vi.fn((_opts?: { url: string } | null) => Promise.resolve())
+
+export const router = {
+  // pages as each test needs them: { id, route, query, $vm } in any mix
+  pages: [] as any[],
+  navigateTo: go(),
+  redirectTo: go(),
+  reLaunch: go(),
+  switchTab: go(),
+  navigateBack: vi.fn((_opts?: { delta?: number } | null) => Promise.resolve()),
+}
+
+export const getCurrentPages = () => router.pages
+export const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack } = router
+export { parseUrl }
