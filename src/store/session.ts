@@ -11,9 +11,10 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config'
-import { createAuthApi, type AuthApi } from '@/api/clients/auth'
-import { createUserApi, type UserApi } from '@/api/clients/user'
+import type { AuthApi } from '@/api/clients/auth'
+import type { UserApi } from '@/api/clients/user'
 import type { BankCard, Envelope, LoginReply, RequestFn, UserRecord } from '@/api/types'
+import { lazyModule, saysOffline } from '@/common/lazyModule'
 
 export type { BankCard, LoginReply, UserRecord }
 
@@ -28,11 +29,32 @@ export interface TokenParts {
 /** The server operations the store's actions call. */
 export type SessionApi = Pick<AuthApi, 'setPwdLogin' | 'setCodeLogin' | 'wxAppLogin' | 'wxMpLogin'> & Pick<UserApi, 'bindLogin' | 'getMyUser'>
 
-/** The store's operations over a given request layer, taken from the auth and user clients. */
+/**
+ * The store's operations over a given request layer, taken from the auth and
+ * user clients. The entry holds the store, but none of these runs before the
+ * launch page paints, so the clients and their reply schemas are not part of
+ * the entry: they load beside the first page.
+ */
 export function sessionApiFor(req: RequestFn): SessionApi {
-  const { setPwdLogin, setCodeLogin, wxAppLogin, wxMpLogin } = createAuthApi(req)
-  const { bindLogin, getMyUser } = createUserApi(req)
-  return { setPwdLogin, setCodeLogin, wxAppLogin, wxMpLogin, bindLogin, getMyUser }
+  const clients = lazyModule(
+    () => Promise.all([import('@/api/clients/auth'), import('@/api/clients/user')]).then(([a, u]) => ({ auth: a.createAuthApi(req), user: u.createUserApi(req) })),
+    saysOffline,
+  )
+  // fetched now, beside the page being opened: a profile reload right after it must not wait for them
+  clients.preload()
+  // the caller's fields are copied at the call, as the clients do, even when the first call waits for them
+  const login = (op: 'setPwdLogin' | 'setCodeLogin' | 'wxAppLogin' | 'wxMpLogin') => (data: Record<string, any>) => {
+    const fields = { ...data }
+    return clients((c) => c.auth[op](fields))
+  }
+  return {
+    setPwdLogin: login('setPwdLogin'),
+    setCodeLogin: login('setCodeLogin'),
+    wxAppLogin: login('wxAppLogin'),
+    wxMpLogin: login('wxMpLogin'),
+    bindLogin: (bindUserId) => clients((c) => c.user.bindLogin(bindUserId)),
+    getMyUser: () => clients((c) => c.user.getMyUser()),
+  }
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

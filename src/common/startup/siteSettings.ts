@@ -1,6 +1,6 @@
 /** The three site settings kept in storage, refreshed on every show. */
 import { setStorageSync } from '@/platform/storage'
-import { getSite } from '@/api/system'
+import { withSystemApi } from '@/api/lazySystem'
 
 export const STORED_SITE_KEYS = ['xcx_audit', 'withdraw_desc', 'app_wapay'] as const
 
@@ -11,7 +11,7 @@ export const STORED_SITE_KEYS = ['xcx_audit', 'withdraw_desc', 'app_wapay'] as c
  * (already shown by the request layer) keeps the old values.
  */
 export function refreshSiteSettings(): Promise<void> {
-  return getSite().then(
+  return withSystemApi((api) => api.getSite()).then(
     (res) => {
       const data = res?.data as Record<string, unknown> | undefined
       if (!data || typeof data !== 'object') return

@@ -3,7 +3,7 @@
  * or past its `expire_time` (Unix seconds). The token is never logged.
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getVoice } from '@/api/system'
+import { withSystemApi } from '@/api/lazySystem'
 
 /** True when the stored record must be fetched again at `nowSec` (whole seconds). */
 export function voiceTokenStale(stored: unknown, nowSec: number): boolean {
@@ -18,7 +18,7 @@ export function voiceTokenStale(stored: unknown, nowSec: number): boolean {
 export function refreshVoiceToken(now: () => number = Date.now): Promise<void> {
   const nowSec = Math.floor(now() / 1000)
   if (!voiceTokenStale(getStorageSync('voicInfo'), nowSec)) return Promise.resolve()
-  return getVoice().then(
+  return withSystemApi((api) => api.getVoice()).then(
     (res) => {
       if (res?.data != null) setStorageSync('voicInfo', res.data)
     },
