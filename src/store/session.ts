@@ -43,7 +43,7 @@ export function sessionApiFor(req: RequestFn): SessionApi {
   // fetched now, beside the page being opened: a profile reload right after it must not wait for them
   clients.preload()
   // the caller's fields are copied at the call, as the clients do, even when the first call waits for them
-  const login = (op: 'setPwdLogin' | 'setCodeLogin' | 'wxAppLogin' | 'wxMpLogin') => (data: Record<string, any>) => {
+  const login = (op: 'setPwdLogin' | 'setCodeLogin' | 'wxAppLogin' | 'wxMpLogin') => (data: Record<string, unknown>) => {
     const fields = { ...data }
     return clients((c) => c.auth[op](fields))
   }

@@ -117,7 +117,7 @@ test('a favourite opens the goods page with goods_id alone', async ({ page, requ
   expect(last.body).toMatchObject({ page: 1, type: 0 })
   expect(last.headers.token).toBe(token)
 
-  const rows = await page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)!.$vm.list)
+  const rows = await page.evaluate(() => window.__helingStack.getCurrentPages().at(-1)!.$vm.list as { goods_id: number }[])
   await cards.first().click()
   await expect.poll(() => top(page)).toEqual({ route: '/pageMall/info/index', query: { goods_id: String(rows[0].goods_id) } })
 })

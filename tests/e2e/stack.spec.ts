@@ -129,7 +129,7 @@ test('a covered page keeps its state and scroll, and the page above can write in
   // the page above acts on the one below through its exposed API
   await page.evaluate(() => {
     const pages = window.__helingStack.getCurrentPages()
-    const vm = pages[pages.length - 2].$vm
+    const vm = pages[pages.length - 2].$vm as { write: (text: string) => void; count: number }
     vm.write('选好的地址')
     vm.count = vm.count + 10
   })

@@ -63,7 +63,7 @@ test('a chosen address from the list reloads the preview; the Alipay order goes 
   await expect(verify.locator('[data-test="address-card"]')).toContainText('花园路120号')
   expect(await routes(page)).toEqual([PROBE, BUY_NOW])
   // once from the list, once from the show
-  const chosen = await page.evaluate(() => String(window.__helingStack.getCurrentPages().at(-1)!.$vm.query.address_id))
+  const chosen = await page.evaluate(() => String((window.__helingStack.getCurrentPages().at(-1)!.$vm.query as Record<string, unknown>).address_id))
   await expect.poll(async () => (await myLog(request, s.token, 'Order/buyNow')).filter((e) => e.query.address_id === chosen).length).toBe(2)
 
   await verify.locator('.pay-methods__row[data-code="40"]').click()
