@@ -341,12 +341,19 @@ async function listFigures() {
   const { ctx, page } = await context()
   await openApp(page)
   await settle(page)
+  // the list draws only the rows near the view: count the board's pages answered instead
+  // (reply bodies cannot be read back under the network emulation)
+  let pages = 0
+  page.on('response', (res) => {
+    if (res.ok() && res.url().includes('/api/Goods/getList') && /"category_id"/.test(res.request().postData() ?? '')) pages++
+  })
   await page.locator(`[data-page="${HOME}"] [data-test="goods-head"] .home-goods__more`).tap()
   const scroller = page.locator(`[data-page="${SUPPLIES}"] .hl-page__scroll`)
   await page.locator(`[data-page="${SUPPLIES}"] .goods-grid__card`).first().waitFor({ state: 'visible', timeout: 30_000 })
   await settle(page)
   await page.evaluate(() => (window.__bench.longtasks.length = 0))
-  const cards = () => page.locator(`[data-page="${SUPPLIES}"] [data-goods-id]`).count()
+  const perPage = await page.locator(`[data-page="${SUPPLIES}"] [data-goods-id]`).count()
+  const cards = async () => pages * perPage
   let rows = await cards()
   let stuck = 0
   const started = Date.now()
@@ -354,7 +361,8 @@ async function listFigures() {
     // as a finger does: through the rows above the end, then to the end
     await scroller.evaluate(async (el) => {
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight * 2 - 200)
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)))
+      // long enough for the page to see the rows above the end before the end itself
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 250)))
       el.scrollTop = el.scrollHeight
     })
     await sleep(400)
