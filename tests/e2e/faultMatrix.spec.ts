@@ -15,6 +15,8 @@ interface Journey {
   name: string
   /** The main request's path under /api/. */
   op: string
+  /** The method of the main request when the same path also reads (GET) first. */
+  method?: 'POST'
   /** The page the button lives on. */
   route: string
   /** Opens the page (alone on the stack) and fills what the request needs. */
@@ -36,6 +38,9 @@ const ADDRESS = '/pageUser/address/add'
 const BANK = '/pageUser/bank/add'
 const WITHDRAW = '/pageUser/brokerage/withdraw'
 const PROFILE = '/pageUser/editInfo/index'
+const BUY_NOW = '/pageMall/info/verify'
+const ORDERS = '/pageUser/order/index'
+const buyNowQuery = { goods_id: 3, goods_num: 1, goods_sku_id: 301, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: '' }
 
 const JOURNEYS: Journey[] = [
   {
@@ -103,6 +108,28 @@ const JOURNEYS: Journey[] = [
     },
     button: (page) => onPage(page, PROFILE).locator('[data-test="save"]'),
   },
+  {
+    name: 'buy-now pay',
+    op: 'Order/buyNow',
+    method: 'POST',
+    route: BUY_NOW,
+    async reach(page, request) {
+      await boot(page, { session: await loginAs(request), open: `${BUY_NOW}?query=${encodeURIComponent(JSON.stringify(buyNowQuery))}` })
+      await expect(onPage(page, BUY_NOW).locator('[data-test="total"]')).not.toHaveText('')
+    },
+    button: (page) => onPage(page, BUY_NOW).locator('[data-test="submit"]'),
+  },
+  {
+    name: 'order list pay (Alipay)',
+    op: 'user.Order/pay',
+    route: ORDERS,
+    async reach(page, request) {
+      await boot(page, { session: await loginAs(request), standins: { actions: { openURL: 'ok' } }, open: `${ORDERS}?current=0` })
+      await onPage(page, ORDERS).locator('[data-order-id="2"] [data-action="pay"]').tap()
+      await page.locator('.pay-view').getByText('支付宝支付').tap()
+    },
+    button: (page) => page.locator('.pay-view').getByRole('button', { name: '立即支付' }),
+  },
 ]
 
 interface Fault {
@@ -159,6 +186,7 @@ for (const j of JOURNEYS) {
       page.on('pageerror', (e) => errors.push(String(e)))
       let hits = 0
       await page.route(`**/api/${j.op}`, async (route) => {
+        if (j.method && route.request().method() !== j.method) return route.continue()
         hits++
         if (f.answer) await f.answer(route)
         // the time-out: never answered, the request layer gives up on its own
