@@ -40,6 +40,8 @@ const WITHDRAW = '/pageUser/brokerage/withdraw'
 const PROFILE = '/pageUser/editInfo/index'
 const BUY_NOW = '/pageMall/info/verify'
 const ORDERS = '/pageUser/order/index'
+const ORDER_DETAIL = '/pageUser/order/detail'
+const REFUND = '/pageUser/sale/refund'
 const buyNowQuery = { goods_id: 3, goods_num: 1, goods_sku_id: 301, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: '' }
 
 const JOURNEYS: Journey[] = [
@@ -130,6 +132,22 @@ const JOURNEYS: Journey[] = [
     },
     button: (page) => page.locator('.pay-view').getByRole('button', { name: '立即支付' }),
   },
+  {
+    name: 'refund request',
+    op: 'user.Refund/apply',
+    route: REFUND,
+    async reach(page, request) {
+      // the form reads its goods line from the detail's hand-over, so it opens above the detail
+      await boot(page, { session: await loginAs(request), open: `${ORDER_DETAIL}?order_id=4` })
+      await onPage(page, ORDER_DETAIL).locator('[data-test="apply-refund"]').first().tap()
+      const form = onPage(page, REFUND)
+      await form.locator('[data-test="refund-reason"]').tap()
+      await page.locator('.van-picker-column__item').filter({ hasText: '发错货' }).tap()
+      await page.locator('.van-picker__confirm').tap()
+      await form.locator('[data-test="refund-desc"] textarea').fill('到货与订单不符。')
+    },
+    button: (page) => onPage(page, REFUND).locator('[data-test="refund-submit"]'),
+  },
 ]
 
 interface Fault {
@@ -155,10 +173,18 @@ const FAULTS: Fault[] = [
     name: 'code -1 (login expired)',
     answer: json({ code: -1, msg: '请先登录' }),
     async settle(page) {
-      // the page is alone on the stack, so the dialog offers to stay ("再逛会")
       const dialog = page.locator('.van-dialog:visible')
       await expect(dialog).toContainText('温馨提示')
-      await dialog.getByText('再逛会').tap()
+      const stay = dialog.getByText('再逛会')
+      if (await stay.isVisible()) {
+        // a page alone on the stack may stay
+        await stay.tap()
+      } else {
+        // above another page the dialog only offers the login; the user comes back from it
+        await dialog.getByText('去登录').tap()
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe(LOGIN)
+        await page.evaluate(() => window.__helingStack.navigateBack())
+      }
       await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     },
   },
