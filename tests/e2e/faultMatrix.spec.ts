@@ -42,6 +42,7 @@ const BUY_NOW = '/pageMall/info/verify'
 const ORDERS = '/pageUser/order/index'
 const ORDER_DETAIL = '/pageUser/order/detail'
 const REFUND = '/pageUser/sale/refund'
+const REVIEW = '/pageUser/publish/eval/index'
 const buyNowQuery = { goods_id: 3, goods_num: 1, goods_sku_id: 301, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: '' }
 
 const JOURNEYS: Journey[] = [
@@ -148,6 +149,18 @@ const JOURNEYS: Journey[] = [
     },
     button: (page) => onPage(page, REFUND).locator('[data-test="refund-submit"]'),
   },
+  {
+    name: 'review submit',
+    op: 'comment/master',
+    route: REVIEW,
+    async reach(page, request) {
+      await boot(page, { session: await loginAs(request), open: `${REVIEW}?order_id=5005&master_id=5` })
+      const form = onPage(page, REVIEW)
+      await expect(form.locator('.eval-form__name')).toHaveText('刘师傅')
+      await form.locator('[data-test="eval-content"]').fill('准时，细心')
+    },
+    button: (page) => onPage(page, REVIEW).locator('[data-test="eval-submit"]'),
+  },
 ]
 
 interface Fault {
@@ -211,7 +224,8 @@ for (const j of JOURNEYS) {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(String(e)))
       let hits = 0
-      await page.route(`**/api/${j.op}`, async (route) => {
+      // by path: a GET journey carries its fields in the query
+      await page.route((url) => url.pathname === `/api/${j.op}`, async (route) => {
         if (j.method && route.request().method() !== j.method) return route.continue()
         hits++
         if (f.answer) await f.answer(route)
