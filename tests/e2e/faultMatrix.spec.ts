@@ -43,6 +43,8 @@ const ORDERS = '/pageUser/order/index'
 const ORDER_DETAIL = '/pageUser/order/detail'
 const REFUND = '/pageUser/sale/refund'
 const REVIEW = '/pageUser/publish/eval/index'
+const OFFER = '/pageHome/exchange/add'
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const buyNowQuery = { goods_id: 3, goods_num: 1, goods_sku_id: 301, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: '' }
 
 const JOURNEYS: Journey[] = [
@@ -160,6 +162,33 @@ const JOURNEYS: Journey[] = [
       await form.locator('[data-test="eval-content"]').fill('准时，细心')
     },
     button: (page) => onPage(page, REVIEW).locator('[data-test="eval-submit"]'),
+  },
+  {
+    name: 'offer publish (pay popup)',
+    op: 'used/add',
+    route: OFFER,
+    async reach(page, request) {
+      await boot(page, { session: await loginAs(request), standins: { os: 'android', actions: { openURL: 'ok' } }, open: `${OFFER}?type=2` })
+      const form = onPage(page, OFFER)
+      await form.locator('[data-test="offer-cate"]').first().tap()
+      const fields: [string, string][] = [
+        ['f-title', '二手播种机'], ['f-price', '1200'], ['f-price-unit', '元/台'], ['f-num', '1'], ['f-num-unit', '台'],
+      ]
+      for (const [name, value] of fields) await form.locator(`[data-test="${name}"] input`).fill(value)
+      await form.locator('[data-test="f-region"]').tap()
+      await page.locator('[data-test="region-picker"] .van-picker__confirm').tap()
+      await form.locator('[data-test="f-address"] input').fill('农机站旁')
+      await form.locator('[data-test="f-mobile"] input').fill('13800138000')
+      await form.locator('[data-test="media-add"]').tap()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.van-action-sheet__item').filter({ hasText: '图片' }).tap()
+      await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') })
+      await expect(form.locator('[data-test="media-tile"]')).toHaveAttribute('data-failed', 'false')
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await form.locator('[data-test="offer-publish"]').tap()
+      await page.locator('.pay-view__row[data-code="40"]').tap()
+    },
+    button: (page) => page.locator('.pay-view__btn'),
   },
 ]
 
