@@ -45,6 +45,7 @@ const REFUND = '/pageUser/sale/refund'
 const REVIEW = '/pageUser/publish/eval/index'
 const OFFER = '/pageHome/exchange/add'
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+const FREIGHT = '/pageHome/freight/add'
 const buyNowQuery = { goods_id: 3, goods_num: 1, goods_sku_id: 301, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: '' }
 
 const JOURNEYS: Journey[] = [
@@ -186,6 +187,37 @@ const JOURNEYS: Journey[] = [
       await expect(form.locator('[data-test="media-tile"]')).toHaveAttribute('data-failed', 'false')
       await expect(page.locator('.van-toast--loading')).toBeHidden()
       await form.locator('[data-test="offer-publish"]').tap()
+      await page.locator('.pay-view__row[data-code="40"]').tap()
+    },
+    button: (page) => page.locator('.pay-view__btn'),
+  },
+  {
+    name: 'freight publish (pay popup)',
+    op: 'freight/add',
+    route: FREIGHT,
+    async reach(page, request) {
+      // the place lookup answered here: other tests geocode against the same server
+      await page.route('**/regeo/v3/geocode/regeo**', (route) =>
+        route.fulfill({ json: { status: '1', regeocode: { addressComponent: { province: '北京市', city: [], district: '朝阳区' } } } }),
+      )
+      await boot(page, {
+        session: await loginAs(request),
+        standins: { os: 'android', actions: { openURL: 'ok' }, chooseLocation: { longitude: 116.48, latitude: 39.99, address: '朝阳区望京街1号' } },
+        open: FREIGHT,
+      })
+      const form = onPage(page, FREIGHT)
+      const fields: [string, string][] = [
+        ['title', '化肥'], ['num', '50'], ['num_unit', '袋'], ['weight', '2'], ['weight_unit', '吨'], ['user_name', '张三'], ['mobile', '13800138000'],
+      ]
+      for (const [name, value] of fields) await form.locator(`input[name="${name}"]`).fill(value)
+      for (const area of ['area_ids', 'to_area_ids']) {
+        await form.locator(`[data-field="${area}"] .form-field__box`).tap()
+        await expect(form.locator(`[data-field="${area}"]`)).toContainText('北京市,北京市,朝阳区')
+      }
+      await form.locator('[data-field="from_time"] .form-field__box').tap()
+      await page.locator('.van-picker__confirm').tap()
+      await expect(form.locator('[data-field="from_time"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+      await form.locator('[data-role="submit"]').tap()
       await page.locator('.pay-view__row[data-code="40"]').tap()
     },
     button: (page) => page.locator('.pay-view__btn'),
