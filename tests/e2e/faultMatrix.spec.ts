@@ -302,9 +302,9 @@ for (const j of JOURNEYS) {
 
       // a reply shaped as success may end the journey; the page it left holds no button to free
       const gone = async () => !(await routes(page)).includes(j.route)
-      if (f.success) await expect.poll(async () => (await gone()) || (await isFree(button))).toBe(true)
       if (f.success) {
         // done: either the page was left, or it stays with its form emptied for the next one (nothing to send again)
+        await expect.poll(async () => (await gone()) || (await isFree(button))).toBe(true)
         if (!(await gone())) await expectFree(button)
       } else {
         await expectFree(button)
