@@ -89,6 +89,29 @@ export const nothing = () => v.unknown()
 /** A reply the app hands on whole (stored, or passed to a payment call): known fields checked, the rest kept. */
 export const passThrough = <T extends v.ObjectEntries>(entries: T) => v.looseObject(entries)
 
+/**
+ * What every published listing (an offer, a local-life service) carries beside its own
+ * fields: where it is, how it is seen and liked, who published it, how long it runs, and
+ * its review state on the publisher's own list.
+ */
+export const listingEntries = () => ({
+  province_id: opt(idOrEmpty()),
+  city_id: opt(idOrEmpty()),
+  region_id: opt(idOrEmpty()),
+  is_like: opt(int()),
+  like_num: opt(int()),
+  view_num: opt(int()),
+  create_time: opt(text()),
+  user_id: opt(int()),
+  nickname: opt(text()),
+  avatar_url: opt(text()),
+  /** 0 valid without end, otherwise until expiry_date. */
+  expiry_type: opt(int()),
+  expiry_date: opt(text()),
+  /** Review state of an own publication. */
+  status: opt(int()),
+})
+
 export const userBrief = () => v.object({ avatar_url: opt(text()), nickname: opt(text()) })
 
 /** The `payment` of a create-and-pay reply. */

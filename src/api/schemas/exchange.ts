@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { decimalOrEmpty, fileRef, idOrEmpty, int, nothing, opt, pageData, passThrough, paymentReply, text } from './base'
+import { decimalOrEmpty, fileRef, idOrEmpty, int, listingEntries, nothing, opt, pageData, passThrough, paymentReply, text } from './base'
 
 const amountText = () => v.union([text(), v.pipe(v.number(), v.finite())])
 
@@ -14,26 +14,12 @@ export const ExchangeListing = v.object({
   address: opt(text()),
   /** The region's names, one text. */
   areas: opt(text()),
-  province_id: opt(idOrEmpty()),
-  city_id: opt(idOrEmpty()),
-  region_id: opt(idOrEmpty()),
   mobile: opt(text()),
   img_ids: opt(v.union([text(), int()])),
   images: opt(v.array(fileRef())),
   video_id: opt(idOrEmpty()),
   video_path: opt(text()),
-  /** 0 valid without end, otherwise until expiry_date. */
-  expiry_type: opt(int()),
-  expiry_date: opt(text()),
-  is_like: opt(int()),
-  like_num: opt(int()),
-  view_num: opt(int()),
-  create_time: opt(text()),
-  user_id: opt(int()),
-  nickname: opt(text()),
-  avatar_url: opt(text()),
-  /** Review state of an own publication. */
-  status: opt(int()),
+  ...listingEntries(),
 })
 
 export const exchangeReplies = {
