@@ -1,48 +1,40 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { boundMarkup } from './markupBounds'
 import { filterStyle } from './styleFilter'
 
-// A start tag with its attributes, quoted values may hold ">".
-const START_TAG = /<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^'">])*>?/g
-// An event handler attribute: "on…=" after a space, a slash or a closing quote.
-const HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi
-// A style sheet element with its text, up to its end tag (or the end of the markup).
-const STYLE_ELEMENT = /<style\b[^>]*>[\s\S]*?(?:<\/style[^>]*>|$)/gi
-
 /**
- * Renames event handler attributes and drops style sheet elements before the
- * HTML is parsed. The page's content policy refuses inline handlers and style
- * sheets even while the sanitiser parses the HTML, and reports each one;
- * renamed, handlers are dropped by the sanitiser like any unknown attribute.
- * The sanitiser stays what keeps both out: this only spares the reports.
+ * Renames event handler attributes, drops style sheet elements and bounds the
+ * markup's size and depth before the HTML is parsed (markupBounds.ts).
  */
-export function defuseMarkup(html: string): string {
-  return html.replace(STYLE_ELEMENT, '').replace(START_TAG, (tag) => tag.replace(HANDLER, '$1x-$2'))
-}
+export const defuseMarkup = boundMarkup
 
 /**
  * Server HTML (update notes, articles, goods details, agreements) is shown
  * only after this. Beyond what runs (scripts, event handlers, javascript:
  * links), it removes what could take the app over from inside a rich-text
  * view: style sheets (they restyle every page and can load from any host),
- * forms and their controls (a tap would submit and reload the app), the
- * app's own class, id and data-* hooks (its fixed layers and page markers),
- * and inline styles beyond a list of harmless ones (styleFilter.ts).
+ * forms and their controls (a tap would submit and reload the app), image
+ * maps (their areas are links no tap guard sees as one), the app's own hooks
+ * (class, id, name and data-*: its fixed layers, page markers, and the names
+ * that scripts look up on `window` and `document`, which an element with the
+ * same id or name would stand in for), and inline styles beyond a list of
+ * harmless ones (styleFilter.ts).
  * Pictures and media load only over http(s), the app's own origin included.
  * Links keep the markup they had; the view decides what a tap opens.
  */
-const CONFIG: Config = {
+const CONFIG = {
   // no SVG or MathML: they carry their own style and link machinery
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
-    'style', 'link', 'meta', 'base', 'template', 'slot', 'dialog',
+    'style', 'link', 'meta', 'base', 'template', 'slot', 'dialog', 'map', 'area',
     'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'legend', 'label', 'datalist', 'output',
   ],
   FORBID_ATTR: [
-    'class', 'form', 'formaction', 'popover', 'popovertarget', 'popovertargetaction',
+    'class', 'id', 'name', 'usemap', 'form', 'formaction', 'popover', 'popovertarget', 'popovertargetaction',
     'srcset', 'sizes', 'background', 'autofocus', 'autoplay', 'contenteditable', 'accesskey', 'tabindex',
   ],
   ALLOW_DATA_ATTR: false,
-}
+} satisfies Config
 
 // attributes that load a picture or media by themselves
 const LOADING_ATTRS = new Set(['src', 'poster'])
@@ -75,7 +67,21 @@ function instance(): Purifier {
   return p
 }
 
+function dirty(html: unknown): string {
+  return html == null ? '' : defuseMarkup(String(html))
+}
+
 export function sanitizeHtml(html: unknown): string {
-  if (html == null || html === '') return ''
-  return instance().sanitize(defuseMarkup(String(html)), CONFIG) as string
+  const text = dirty(html)
+  return text ? (instance().sanitize(text, CONFIG) as string) : ''
+}
+
+/**
+ * The sanitised HTML as nodes to append, so that the markup is parsed once:
+ * serialised and set as `innerHTML`, it would be parsed a second time.
+ */
+export function sanitizeToFragment(html: unknown): DocumentFragment {
+  const text = dirty(html)
+  if (!text) return document.createDocumentFragment()
+  return instance().sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
 }

@@ -4,7 +4,10 @@
  * other than over http(s).
  */
 import { expect, test } from './fixtures'
-import { boot } from './support'
+import { boot, routes } from './support'
+
+type Page = Parameters<typeof boot>[0]
+type Locator = ReturnType<Page['locator']>
 
 const INFO = '/pages/msg/info'
 
@@ -53,3 +56,95 @@ test('hostile rich text stays inside its box', async ({ page }) => {
   expect(seen.text).not.toBe('rgb(255, 0, 0)')
   expect(seen.centre).toBe(INFO)
 })
+
+/** Serves `content` as notice 9 and opens it above the launch page; resolves once its first words show. */
+async function openNotice(page: Page, content: string, first: string) {
+  await page.route('**/api/Notice/detail*', (r) => r.fulfill({ json: { code: 1, msg: '', data: { id: 9, content } } }))
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await boot(page, { probe: false, open: null, then: `${INFO}?id=9`, standins: { actions: { openURL: 'ok' } } })
+  const box = page.locator(`[data-page="${INFO}"] [data-test="rich-text"]`)
+  await expect(box.getByText(first).first()).toBeVisible()
+  return box
+}
+
+/** Every page load and every change of the top page's address from here on. */
+function watchLeaving(page: Page) {
+  const loads: string[] = []
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) loads.push(f.url())
+  })
+  return loads
+}
+
+test('no tap inside rich text leaves or reloads the app, whatever link the markup holds', async ({ page }) => {
+  const map = '<p>地图</p><img src="/static/pay/2.png" width="300" height="150" usemap="#m" alt="图">' +
+    '<map name="m"><area shape="rect" coords="0,0,300,150" href="/pageUser/set/index"></map>'
+  const box = await openNotice(page, map, '地图')
+  // the sanitiser leaves neither the map nor the picture's link to it
+  await expect(box.locator('map, area, [usemap], [id], [name]')).toHaveCount(0)
+
+  // and the tap guard holds where markup got through all the same
+  await box.evaluate((el) => {
+    el.insertAdjacentHTML('beforeend',
+      '<img data-test="m1" src="/static/pay/2.png" width="300" height="80" usemap="#g" alt="">' +
+      '<map name="g"><area shape="rect" coords="0,0,300,80" href="/pageUser/set/index"></map>' +
+      '<img data-test="m2" src="/static/pay/2.png" width="300" height="80" usemap="#h" alt="">' +
+      '<map name="h"><area shape="rect" coords="0,0,300,80" href="https://evil.example/x"></map>' +
+      '<svg data-test="s1" width="300" height="60"><a href="https://evil.example/svg"><rect width="300" height="60" fill="#ccc"/></a></svg>' +
+      '<svg data-test="s2" width="300" height="60"><a href="/pages/index/index"><rect width="300" height="60" fill="#999"/></a></svg>')
+  })
+  const loads = watchLeaving(page)
+  const before = await page.evaluate(() => location.href)
+  for (const t of ['m1', 'm2', 's1', 's2']) {
+    await box.locator(`[data-test="${t}"]`).scrollIntoViewIfNeeded()
+    await box.locator(`[data-test="${t}"]`).tap({ position: { x: 150, y: 30 } })
+  }
+  // http(s) targets open outside the app (recorded by the stand-in), the others do nothing
+  const opened = await page.evaluate(() => window.__HELING_STANDINS_API__!.callsOf('openURL').map((c) => c.args))
+  expect(JSON.stringify(opened)).toContain('https://evil.example/x')
+  expect(JSON.stringify(opened)).toContain('https://evil.example/svg')
+  expect(opened).toHaveLength(2)
+  expect(loads).toEqual([])
+  expect(await page.evaluate(() => location.href)).toBe(before)
+  expect((await routes(page)).at(-1)).toBe(INFO)
+})
+
+/** How deep the box's elements nest, and how many there are. */
+function shape(box: Locator) {
+  return box.evaluate((root) => {
+    let deepest = 0
+    const walk = (el: Element, d: number) => {
+      deepest = Math.max(deepest, d)
+      for (const c of el.children) walk(c, d + 1)
+    }
+    walk(root, 0)
+    return { deepest, nodes: root.querySelectorAll('*').length, text: root.textContent?.length ?? 0 }
+  })
+}
+
+const LARGE = [
+  ['20,000 nested elements', '<div><span>'.repeat(10_000) + '深处的字' + '</span></div>'.repeat(10_000), '深处的字'],
+  ['1 MB of long paragraphs', ('<p>' + '今年春播化肥供应充足，'.repeat(90) + '</p>').repeat(1_000), '今年春播化肥供应充足'],
+  ['a quote that never closes', '<p>开头</p><p title="' + '<b>粗</b>'.repeat(130_000), '开头'],
+] as const
+
+for (const [name, html, first] of LARGE) {
+  test(`rich text of ${name} is bounded and the page still answers taps`, async ({ page }, info) => {
+    const box = await openNotice(page, html, first)
+    const s = await shape(box)
+    expect(s.deepest).toBeLessThanOrEqual(64)
+    expect(s.text).toBeLessThanOrEqual(256 * 1024)
+    // the page answers: the back arrow closes the notice
+    await page.locator(`[data-page="${INFO}"]`).getByRole('button', { name: '返回' }).tap()
+    await expect.poll(async () => (await routes(page)).at(-1)).not.toBe(INFO)
+    // the longest task is a figure for the record, not a pass mark
+    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+    info.annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms (${s.nodes} elements)` })
+  })
+}

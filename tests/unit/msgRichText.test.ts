@@ -41,9 +41,12 @@ describe('notice detail', () => {
 
   it('a tapped link never replaces the app: http(s) opens outside, anything else does nothing', async () => {
     const w = await openNotice(HOSTILE)
-    for (const id of ['js', 'tel', 'web']) {
+    // ids are the app's own names: the sanitiser drops them, so the links are found by their text
+    const links = w.findAll('[data-test="rich-text"] a')
+    expect(links.map((a) => a.text())).toEqual(['查看', '指南', '电话'])
+    for (const a of links) {
       const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
-      w.get(`#${id}`).element.dispatchEvent(ev)
+      a.element.dispatchEvent(ev)
       expect(ev.defaultPrevented).toBe(true)
     }
     expect(device.openURL).toHaveBeenCalledTimes(1)
