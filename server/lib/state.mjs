@@ -75,6 +75,8 @@ export function loadState(dataDir) {
     voice: { ...site.voice },
     expressCompanies: site.express_companies,
     regions: read('regions.json'),
+    // the country's districts for reverse geocoding (no times in it)
+    divisions: JSON.parse(readFileSync(join(dataDir, 'divisions.json'), 'utf8')),
     places: read('places.json'),
     categories: read('categories.json'),
     shops: shops.shops,
