@@ -5,7 +5,7 @@
  * the area check stops the publication instead of an area of ",,".
  */
 import { expect, test } from './fixtures'
-import { boot, control, openPage } from './support'
+import { boot, control, fillFreightGoods, openPage } from './support'
 
 const FREIGHT = '/pageHome/freight/add'
 
@@ -19,14 +19,7 @@ test('a place with no address leaves its area unset and the area check speaks', 
   const form = page.locator(`[data-page="${FREIGHT}"]`)
   await expect(form.locator('[data-role="submit"]')).toContainText('发布')
 
-  await form.locator('input[name="title"]').fill('复合肥')
-  await form.locator('input[name="num"]').fill('50')
-  await form.locator('input[name="num_unit"]').fill('袋')
-  await form.locator('input[name="weight"]').fill('2')
-  await form.locator('input[name="weight_unit"]').fill('吨')
-  await form.locator('[data-field="from_time"] .form-field__box').tap()
-  await page.locator('.van-picker__confirm').tap()
-  await expect(form.locator('[data-field="from_time"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await fillFreightGoods(page, FREIGHT, { title: '复合肥', num: '50', num_unit: '袋', weight: '2', weight_unit: '吨' })
 
   // loading place: Guangzhou, which the stand-in names as the provider would
   await form.locator('[data-field="area_ids"] .form-field__box').tap()
