@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { vantStyles } from './build/vantStyles'
+import { vantStyles } from './build/vantStyles.ts'
 import { contentPolicy, policyMeta } from './server/lib/csp.mjs'
 
 type PostcssPlugin = { postcssPlugin: string; Declaration: (decl: { value: string }) => void }

@@ -18,7 +18,7 @@ import { createTestControl, normalizeOp } from './lib/testctl.mjs'
 import { placeText, regeo } from './lib/regeo.mjs'
 import { padForBench } from './lib/bench.mjs'
 import { contentPolicy, policyOfPage } from './lib/csp.mjs'
-import { findPayment, settle } from './lib/pay.mjs'
+import { cancelPayment, findPayment, settle } from './lib/pay.mjs'
 import { needLogin, Reply, str, token as newToken } from './lib/util.mjs'
 import { findUser } from './lib/views.mjs'
 import authRoutes from './handlers/auth.mjs'
@@ -106,18 +106,22 @@ function notBuiltPage(dir) {
 <p>Run <code>npm run build</code>, or start with <code>npm start</code>, which builds first. The API under /api/ answers already.</p></body>`
 }
 
-function payPage(p, done) {
-  const title = done ? '支付成功' : '支付宝支付'
-  const body = !p
-    ? '<p>订单不存在</p>'
-    : done || p.paid
-      ? `<p class="ok">支付成功</p><p>订单号：${escapeHtml(p.order_no)}</p><p>请返回禾岭App查看结果</p>`
-      : `<p class="amt">¥${escapeHtml(p.amount)}</p><p>${escapeHtml(p.name || '禾岭订单')}</p><p>订单号：${escapeHtml(p.order_no)}</p>
-<form method="post" action="/pay/alipay/confirm"><input type="hidden" name="order_no" value="${escapeHtml(p.order_no)}"><button type="submit">确认支付</button></form>`
+function payPage(p) {
+  const orderNo = p ? `<p>订单号：${escapeHtml(p.order_no)}</p>` : ''
+  const form = (action, label, cls) => `<form method="post" action="/pay/alipay/${action}"><input type="hidden" name="order_no" value="${escapeHtml(p.order_no)}"><button type="submit" class="${cls}">${label}</button></form>`
+  const [title, body] = !p
+    ? ['支付宝支付', '<p>订单不存在</p>']
+    : p.paid
+      ? ['支付成功', `<p class="ok">支付成功</p>${orderNo}<p>请返回禾岭App查看结果</p>`]
+      : p.cancelled
+        ? ['已取消支付', `<p class="off">已取消支付</p>${orderNo}<p>订单未支付，请返回禾岭App</p>`]
+        : ['支付宝支付', `<p class="amt">¥${escapeHtml(p.amount)}</p><p>${escapeHtml(p.name || '禾岭订单')}</p>${orderNo}
+${form('confirm', '确认支付', 'pay')}${form('cancel', '取消支付', 'cancel')}`]
   return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>body{font-family:sans-serif;text-align:center;padding:40px 20px;background:#f5f5f5}
-.amt{font-size:36px;font-weight:bold}.ok{font-size:24px;color:#1677ff}button{width:100%;max-width:360px;padding:14px;font-size:18px;border:0;border-radius:8px;background:#1677ff;color:#fff}</style>
-<h2>支付宝（本地模拟）</h2>${body}</html>`
+.amt{font-size:36px;font-weight:bold}.ok{font-size:24px;color:#1677ff}.off{font-size:24px;color:#666}form{margin:12px auto}
+button{width:100%;max-width:360px;padding:14px;font-size:18px;border:0;border-radius:8px}.pay{background:#1677ff;color:#fff}.cancel{background:#fff;color:#333;border:1px solid #ccc}</style>
+<main><h1>支付宝（本地模拟）</h1>${body}</main></html>`
 }
 
 export function createServer(opts = {}) {
@@ -128,7 +132,7 @@ export function createServer(opts = {}) {
   const quiet = !!opts.quiet
   const routes = buildRoutes()
   const control = test ? createTestControl() : null
-  const fresh = () => padForBench(loadState(dataDir, { test }), opts.benchRows)
+  const fresh = () => padForBench(loadState(dataDir), opts.benchRows)
   let state = fresh()
 
   function login(user) {
@@ -330,12 +334,14 @@ export function createServer(opts = {}) {
       if (await overridden(req, res, 'place')) return
       return sendJson(req, res, 200, placeText(state, query))
     }
-    if (path === '/pay/alipay' && req.method === 'GET') return sendHtml(res, 200, payPage(findPayment(state, url.searchParams.get('order_no')), false))
-    if (path === '/pay/alipay/confirm' && req.method === 'POST') {
+    if (path === '/pay/alipay' && req.method === 'GET') return sendHtml(res, 200, payPage(findPayment(state, url.searchParams.get('order_no'))))
+    const payAction = /^\/pay\/alipay\/(confirm|cancel)$/.exec(path)
+    if (payAction && req.method === 'POST') {
       const { params } = await readParams(req, url)
       const p = findPayment(state, params.order_no)
-      settle(state, p)
-      return sendHtml(res, p ? 200 : 404, payPage(p, !!p))
+      if (payAction[1] === 'confirm') settle(state, p)
+      else cancelPayment(p)
+      return sendHtml(res, p ? 200 : 404, payPage(p))
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendHtml(res, 405, 'Method not allowed')
     if (path.startsWith('/static/uploads/')) {

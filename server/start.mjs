@@ -65,11 +65,14 @@ if (why) {
   }
   console.log(`Building the app (${why}) …`)
   const env = ownMapKey ? process.env : { ...process.env, VITE_MAP_KEY: STANDIN_MAP_KEY }
-  const r = spawnSync(vite, ['build'], { cwd: root, stdio: 'inherit', env })
+  // warnings and errors only: the list of some 300 built files would bury the
+  // address to open (`npm run build` still prints it)
+  const r = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env })
   if (r.status !== 0) {
     console.error('The build failed; see above.')
     process.exit(r.status || 1)
   }
+  console.log(`Built into ${dist}.`)
 }
 
 const port = Number(process.env.PORT || 8080)

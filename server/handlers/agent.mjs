@@ -77,7 +77,8 @@ export default {
     const rows = ctx.state.commissions
       .filter((c) => same(c.user_id, ctx.user.user_id) && (member === '' || (same(c.from_user_id, member) && !c.money.startsWith('-'))))
       .sort((a, b) => b.id - a.id)
-      .map(({ user_id: _u, from_user_id: _f, ...c }) => c)
+      // `frozen` (earned, not yet withdrawable) is the server's own bookkeeping
+      .map(({ user_id: _u, from_user_id: _f, frozen: _z, ...c }) => c)
     return ok(paginate(rows, ctx.params, 15))
   }),
 

@@ -1,6 +1,6 @@
 // Checkout (buy-now and cart), the user's orders, reviews, after-sales and
 // delivery addresses.
-import { auth, cents, fail, MOBILE, nextId, now, num, ok, paginate, refuse, same, str, yuan } from '../lib/util.mjs'
+import { auth, cents, fail, MOBILE, movePoints, nextId, now, num, ok, paginate, refuse, same, str, yuan } from '../lib/util.mjs'
 import { findGoods, findShop, orderRecord, refundRecord } from '../lib/views.mjs'
 import { createPayment } from '../lib/pay.mjs'
 import { findSku } from './goods.mjs'
@@ -192,13 +192,12 @@ function createOrders(ctx, lines, pv) {
   }
   for (const l of lines) l.sku.ref.stock_num -= l.num
   if (pv._coupon) ctx.state.coupons.find((c) => same(c.user_coupon_id, pv._coupon.user_coupon_id)).is_use = 1
-  if (usedPoints) u.points = yuan(cents(u.points) - usedPoints * 100)
+  if (usedPoints) movePoints(ctx.state, u, -usedPoints, '订单抵扣使用农币')
   const amount = pv._preorder || pv._pay
   if (payType === 50 || pv._points) {
     // points goods and zero amounts are settled by the order itself
     if (pv._points) {
-      u.points = yuan(cents(u.points) - pv.points_num * 100)
-      ctx.state.pointsLog.push({ log_id: nextId(ctx.state.pointsLog, 'log_id'), user_id: u.user_id, value: `-${pv.points_num}`, describe: '兑换商品使用农币', create_time: now() })
+      movePoints(ctx.state, u, -pv.points_num, '兑换商品使用农币')
     }
     for (const o of created) {
       o.pay_status = 20
@@ -312,6 +311,9 @@ export default {
     const o = myOrder(ctx)
     if (o.pay_status !== 10 || o.order_status !== 10) return fail('该订单不允许取消')
     o.order_status = 20
+    // the points that paid part of the order go back to the user
+    const points = Math.round((cents(o.points_money) * POINTS_PER_YUAN) / 100)
+    if (points > 0) movePoints(ctx.state, ctx.user, points, '取消订单退还农币')
     return ok({}, '取消成功')
   }),
 

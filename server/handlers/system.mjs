@@ -129,6 +129,9 @@ export default {
   'system/payStatus': pub((ctx) => {
     const p = findPayment(ctx.state, ctx.params.order_no)
     if (!p) return ok({ status: 0, order_no: str(ctx.params.order_no) })
+    // a payment turned down on the payment page fails its status asks, which
+    // ends the payer's polling without a success
+    if (p.cancelled) return fail('支付已取消')
     p.asks++
     const auto = ctx.state.options.payAutoAfter
     if (!p.paid && (ctx.state.options.payStatus === 1 || (auto !== null && p.asks >= auto))) settle(ctx.state, p)

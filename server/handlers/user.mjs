@@ -1,6 +1,6 @@
 // The signed-in user: profile, favourites, points, referrals, wallet, real-name
 // check and linked accounts.
-import { auth, cents, fail, isMoney, MOBILE, nextId, now, num, ok, paginate, pub, same, str, yuan } from '../lib/util.mjs'
+import { auth, cents, fail, isMoney, MOBILE, movePoints, nextId, now, num, ok, paginate, pub, same, str, yuan } from '../lib/util.mjs'
 import { findGoods, findUser, goodsCard, publicUser, userRecord } from '../lib/views.mjs'
 
 const MAX_LINKED = 5
@@ -71,11 +71,8 @@ export default {
     if (to === ctx.user) return fail('不能转赠给自己')
     const amount = Number(points_num) * 100
     if (cents(ctx.user.points) < amount) return fail('农币不足')
-    ctx.user.points = yuan(cents(ctx.user.points) - amount)
-    to.points = yuan(cents(to.points) + amount)
-    const log = ctx.state.pointsLog
-    log.push({ log_id: nextId(log, 'log_id'), user_id: ctx.user.user_id, value: `-${points_num}`, describe: `转赠给${to.nickname}`, create_time: now() })
-    log.push({ log_id: nextId(log, 'log_id'), user_id: to.user_id, value: `+${points_num}`, describe: `${ctx.user.nickname}转赠`, create_time: now() })
+    movePoints(ctx.state, ctx.user, -Number(points_num), `转赠给${to.nickname}`)
+    movePoints(ctx.state, to, Number(points_num), `${ctx.user.nickname}转赠`)
     return ok({}, '转赠成功')
   }),
 
@@ -100,12 +97,20 @@ export default {
     const min = ctx.state.walletSetting.withdraw_min_money
     if (cents(money) < cents(min)) return fail(`最低提现金额为${min}元`)
     if (cents(money) > cents(ctx.user.bill_money)) return fail('可提现金额不足')
-    ctx.user.bill_money = yuan(cents(ctx.user.bill_money) - cents(money))
-    ctx.user.balance = yuan(Math.max(0, cents(ctx.user.balance) - cents(money)))
+    // the amount leaves the balance at once, as a commission entry beside the
+    // withdrawal record, so that the balance stays the sum of its entries
+    const amount = yuan(cents(money))
+    const time = now()
+    ctx.user.bill_money = yuan(cents(ctx.user.bill_money) - cents(amount))
+    ctx.user.balance = yuan(cents(ctx.user.balance) - cents(amount))
     const card = ctx.state.cards.find((c) => same(c.id, ctx.params.bank_id) && same(c.user_id, ctx.user.user_id))
     ctx.state.withdrawals.push({
-      id: nextId(ctx.state.withdrawals, 'id'), user_id: ctx.user.user_id, money: yuan(cents(money)),
-      bank_name: card?.bank_name || '结算账户', apply_status: { value: 10, text: '待审核' }, create_time: now(),
+      id: nextId(ctx.state.withdrawals, 'id'), user_id: ctx.user.user_id, money: amount,
+      bank_name: card?.bank_name || '结算账户', apply_status: { value: 10, text: '待审核' }, create_time: time,
+    })
+    ctx.state.commissions.push({
+      id: nextId(ctx.state.commissions, 'id'), user_id: ctx.user.user_id, from_user_id: 0,
+      describe: '佣金提现', money: `-${amount}`, income: amount, create_time: time,
     })
     return ok({}, '申请成功')
   }),

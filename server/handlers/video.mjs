@@ -1,6 +1,6 @@
 // Short videos: feed, publishing, likes, favourites, follows, comments, shares
 // and the watch-time reward.
-import { auth, cents, fail, keywordMatch, nextId, now, num, ok, paginate, pub, refuse, same, str, yuan } from '../lib/util.mjs'
+import { auth, fail, keywordMatch, movePoints, nextId, now, num, ok, paginate, pub, refuse, same, str } from '../lib/util.mjs'
 import { author, findUser, videoRow } from '../lib/views.mjs'
 
 const REWARD_POINTS = 5
@@ -93,8 +93,7 @@ export default {
     const log = ctx.state.pointsLog
     const given = log.filter((l) => same(l.user_id, ctx.user.user_id) && l.describe === '观看视频奖励' && l.create_time.startsWith(today)).length
     if (given >= REWARDS_PER_DAY) return ok({ see_video_reward: 0 }, '今日观看奖励已领完')
-    ctx.user.points = yuan(cents(ctx.user.points) + REWARD_POINTS * 100)
-    log.push({ log_id: nextId(log, 'log_id'), user_id: ctx.user.user_id, value: `+${REWARD_POINTS}`, describe: '观看视频奖励', create_time: now() })
+    movePoints(ctx.state, ctx.user, REWARD_POINTS, '观看视频奖励')
     return ok({ see_video_reward: REWARD_POINTS }, `获得${REWARD_POINTS}农币`)
   }),
 

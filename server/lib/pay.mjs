@@ -1,7 +1,9 @@
 // Payments of the stand-in: every create-and-pay operation registers one here
-// and answers with its `payment` record. A payment is settled when the browser
-// payment page confirms it, when the mini program asks for its parameters,
-// after a number of status asks (outside test control), or when a test says so.
+// and answers with its `payment` record. A payment is settled only when the
+// browser payment page confirms it, when the mini program asks for its
+// parameters, or when a test says so; asking for its status never pays it.
+// The browser page can also cancel it: its status asks then fail, which ends
+// the app's polling, and the order stays unpaid until it is paid afresh.
 import { randomBytes } from 'node:crypto'
 import { now, same } from './util.mjs'
 
@@ -10,7 +12,7 @@ export function createPayment(state, ctx, { kind, ref, amount, name, payType, or
   const paykey = randomBytes(16).toString('hex')
   const p = {
     order_no, paykey, kind, ref, amount, name, pay_type: Number(payType),
-    user_id: ctx.user?.user_id, paid: false, asks: 0, create_time: now(),
+    user_id: ctx.user?.user_id, paid: false, cancelled: false, asks: 0, create_time: now(),
   }
   state.payments.set(order_no, p)
   state.paykeys.set(paykey, order_no)
@@ -44,11 +46,16 @@ export function findPayment(state, orderNo) {
 
 /** Marks a payment as arrived and applies its effect once. */
 export function settle(state, p) {
-  if (!p || p.paid) return
+  if (!p || p.paid || p.cancelled) return
   p.paid = true
   p.pay_time = now()
   const effect = EFFECTS[p.kind]
   if (effect) effect(state, p)
+}
+
+/** The payer turned the payment down on the payment page. */
+export function cancelPayment(p) {
+  if (p && !p.paid) p.cancelled = true
 }
 
 const EFFECTS = {

@@ -28,7 +28,7 @@ function shiftDates(value, ms, key = '') {
   }
 }
 
-export function loadState(dataDir, { test = false } = {}) {
+export function loadState(dataDir) {
   const ms = Math.max(0, Date.now() - DATA_TIME)
   const read = (f) => {
     const v = JSON.parse(readFileSync(join(dataDir, f), 'utf8'))
@@ -75,6 +75,8 @@ export function loadState(dataDir, { test = false } = {}) {
     voice: { ...site.voice },
     expressCompanies: site.express_companies,
     regions: read('regions.json'),
+    // the country's districts for reverse geocoding (no times in it)
+    divisions: JSON.parse(readFileSync(join(dataDir, 'divisions.json'), 'utf8')),
     places: read('places.json'),
     categories: read('categories.json'),
     shops: shops.shops,
@@ -121,10 +123,9 @@ export function loadState(dataDir, { test = false } = {}) {
     voiceTasks: new Map(), // task_id → { asks }
     seq: { file: 20000, task: 1, pay: 1 },
     options: {
-      // Browser payments settle by themselves after this many status asks
-      // (the stand-in of the payment arriving), except under test control,
-      // where a test decides when the money arrives.
-      payAutoAfter: test ? null : 3,
+      // test control only: payments settle by themselves after this many
+      // status asks; null, as outside tests, waits for the payment page
+      payAutoAfter: null,
       payStatus: null, // 1: every payment counts as arrived
     },
   }

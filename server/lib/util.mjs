@@ -125,3 +125,14 @@ export const pub = (fn) => ({ auth: false, fn })
 export const auth = (fn) => ({ auth: true, fn })
 /** An operation with nothing to show: the plain success envelope. */
 export const generic = (needsSession = false) => ({ auth: needsSession, fn: () => ok({}, 'ok'), generic: true })
+
+/**
+ * Moves a user's points (农币) by `delta` whole points and writes the line of
+ * the points log that says why, so that the balance is always the sum of the
+ * user's log.
+ */
+export function movePoints(state, user, delta, describe) {
+  user.points = yuan(cents(user.points) + delta * 100)
+  const log = state.pointsLog
+  log.push({ log_id: nextId(log, 'log_id'), user_id: user.user_id, value: `${delta > 0 ? '+' : ''}${delta}`, describe, create_time: now() })
+}

@@ -461,8 +461,8 @@ export function clips() {
   const tall = (opts, items) => (w, h, t) => scene(opts, items)(w, h, t)
   const CLIPS = [
     [{ dusk: false }, [['tomato', 0.3, 0.7, 0.3, 0.1], ['tomato', 0.68, 0.78, 0.26, -0.1], ['house', 0.5, 0.56, 0.4]]],
-    [{ ground: 'gold' }, [['helicopter', 0.2, 0.3, 0.4, 0.6], ['ears:#e2b33c', 0.5, 0.82, 0.3]]],
-    [{}, [['deciduous-tree', 0.5, 0.56, 0.6], ['basket', 0.2, 0.82, 0.3, 0.5], ['tangerine', 0.3, 0.7, 0.16]]],
+    [{ ground: 'gold' }, [['helicopter', 0.5, 0.32, 0.36, 0.3], ['ears:#e2b33c', 0.5, 0.82, 0.3]]],
+    [{}, [['deciduous-tree', 0.5, 0.56, 0.6], ['tangerine', 0.4, 0.5, 0.1], ['tangerine', 0.6, 0.46, 0.1], ['tangerine', 0.52, 0.58, 0.1], ['basket', 0.2, 0.82, 0.3, 0.5], ['tangerine', 0.3, 0.7, 0.16]]],
     [{ ground: 'soil' }, [[tone('man-farmer'), 0.25, 0.72, 0.4, 0.45], ['sack:#3f9d5a:seedling', 0.8, 0.78, 0.3]]],
     [{ ground: 'soil' }, [['tractor', 0.75, 0.72, 0.5, -0.45], ['seedling', 0.2, 0.84, 0.18]]],
     [{ horizon: 0.5 }, [['leafy-green', 0.2, 0.7, 0.3, 0.2], ['eggplant', 0.5, 0.76, 0.28, -0.1], ['carrot', 0.8, 0.7, 0.26, -0.2]]],
@@ -470,7 +470,8 @@ export function clips() {
     [{ ground: 'tea' }, [['leaf-fluttering-in-wind', 0.25, 0.4, 0.24, 0.6], ['seedling', 0.5, 0.76, 0.36]]],
     [{ dusk: true }, [[tone('man-cook'), 0.5, 0.62, 0.52], ['pot-of-food', 0.2, 0.8, 0.28, 0.1]]],
     [{}, [['chicken', 0.25, 0.72, 0.3, 0.4], ['chicken', 0.75, 0.78, 0.26, -0.3], ['hatching-chick', 0.45, 0.84, 0.16, 0.2]]],
-    [{ ground: 'tea', horizon: 0.45 }, [[tone('woman-farmer'), 0.3, 0.7, 0.42, 0.4], ['herb', 0.8, 0.84, 0.2]]],
+    // tea picking: a hand plucking the tip of a tea bush, the basket of fresh leaves below it
+    [{ ground: 'tea', horizon: 0.45 }, [['herb', 0.16, 0.62, 0.18], ['herb', 0.84, 0.64, 0.18], ['herb', 0.42, 0.66, 0.4], [tone('pinching-hand'), 0.5, 0.58, 0.2, 0.08], ['basket', 0.68, 0.84, 0.28], ['leaf-fluttering-in-wind', 0.65, 0.8, 0.12], ['leaf-fluttering-in-wind', 0.72, 0.8, 0.1, 0, -30], ['herb', 0.18, 0.9, 0.22]]],
     [{ ground: 'gold' }, [['tractor', 0.3, 0.72, 0.5, 0.45], ['ear-of-corn', 0.78, 0.84, 0.2]]],
     [{}, [['sack:#3f9d5a:seedling', 0.5, 0.64, 0.44], ['seedling', 0.2, 0.84, 0.2, 0.6]]],
     [{ ground: 'gold', dusk: true }, [['tractor', 0.7, 0.72, 0.48, -0.45], ['ear-of-corn', 0.2, 0.84, 0.2]]],

@@ -2,6 +2,8 @@
 // sample pictures and clips, the update package and the two PDF manuals.
 // A developer tool (`node server/tools/gen-assets.mjs`, with Debian's ffmpeg
 // on PATH for the clips); its output is committed, so nothing else runs it.
+// Paths given after it (`… videos/v11 video/cover11`) write only the files
+// whose path holds one of them, so that a changed recipe leaves the rest as it is.
 //
 // Pictures are small scenes composed from Microsoft's Fluent Emoji (MIT, see
 // server/README.md) and a few drawn shapes (sacks, bottles, fields), rendered
@@ -22,7 +24,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'static')
 const require = createRequire(import.meta.url)
 art.useIcons(require('@iconify-json/fluent-emoji/icons.json'))
 
+const only = process.argv.slice(2)
+const wanted = (rel) => only.length === 0 || only.some((o) => rel.includes(o))
+
 function out(rel, bytes) {
+  if (!wanted(rel)) return
   const file = join(root, rel)
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, bytes)
@@ -33,13 +39,14 @@ const encode = (rel, svg) => {
   return rel.endsWith('.webp') ? img.webp({ quality: 78, effort: 6 }).toBuffer() : img.png({ palette: true, quality: 70, effort: 10, dither: 0.6 }).toBuffer()
 }
 const jobs = []
-const picture = (rel, svg) => jobs.push(encode(rel, svg).then((b) => out(rel, b)))
+const picture = (rel, svg) => wanted(rel) && jobs.push(encode(rel, svg).then((b) => out(rel, b)))
 
 for (const [rel, w, h, draw] of art.pictures()) picture(rel, draw(w, h))
 
 // Clips: each is its own scene with a subject crossing it; the first frame is
 // also the record's cover, so the list and the player show the same picture.
 for (const [rel, w, h, frame, cover] of art.clips()) {
+  if (!wanted(rel) && !(cover && wanted(cover))) continue
   const fps = 20
   const n = fps * 4
   const frames = await Promise.all(Array.from({ length: n }, (_, i) => sharp(Buffer.from(frame(w, h, i / n))).removeAlpha().raw().toBuffer()))

@@ -18,8 +18,10 @@ export interface RegeoDeps {
 /**
  * "province,city,district" for a position, with the province standing in for
  * the city where the provider gives none (municipalities); null when the
- * request fails or the reply has no address component, so callers keep what
- * they had.
+ * request fails or the reply names no place, so callers keep what they had.
+ * The provider answers a position outside its map (sea, abroad) with empty
+ * fields: such a reply holds no address, and an area of ",," must never reach
+ * a form, where the area check would no longer see that none was chosen.
  */
 export async function regeoArea(longitude: number | string, latitude: number | string, deps: RegeoDeps): Promise<string | null> {
   const url = deps.url ?? settings.regeoUrl
@@ -35,10 +37,12 @@ export async function regeoArea(longitude: number | string, latitude: number | s
     const body = JSON.parse(reply.text)
     const c = body?.regeocode?.addressComponent
     if (!c || typeof c !== 'object') return null
-    const text = (v: unknown) => (typeof v === 'string' ? v : '')
+    const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
     const province = text(c.province)
-    const city = typeof c.city === 'string' && c.city !== '' ? c.city : province
-    return [province, city, text(c.district)].join(',')
+    const city = text(c.city) || province
+    const district = text(c.district)
+    if (!province || !district) return null
+    return [province, city, district].join(',')
   } catch (e) {
     log('地区报错', e)
     return null

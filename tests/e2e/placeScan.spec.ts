@@ -6,7 +6,7 @@
  * No stand-in answers chooseLocation or scan here: the real views open.
  */
 import { expect, test, type APIRequestContext, type BrowserType, type Page } from './fixtures'
-import { PROBE, boot as bootApp, control, openPage, routes, serverLog, type Session, type Standins } from './support'
+import { PROBE, boot as bootApp, control, fillFreightGoods, openPage, routes, serverLog, type Session, type Standins } from './support'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
@@ -51,13 +51,7 @@ test('a freight order is published with both places found by search, and paid', 
   await openPage(page, FREIGHT)
   const form = page.locator(`[data-page="${FREIGHT}"]`)
 
-  await form.locator('input[name="title"]').fill('复合肥')
-  await form.locator('input[name="num"]').fill('200')
-  await form.locator('input[name="num_unit"]').fill('袋')
-  await form.locator('input[name="weight"]').fill('10')
-  await form.locator('input[name="weight_unit"]').fill('吨')
-  await form.locator('[data-field="from_time"] .form-field__box').tap()
-  await page.locator('.van-picker__confirm').tap()
+  await fillFreightGoods(page, FREIGHT, { title: '复合肥', num: '200', num_unit: '袋', weight: '10', weight_unit: '吨' })
 
   await form.locator('[data-field="area_ids"] .form-field__box').tap()
   // the back key cancels the picker and leaves the form as it was

@@ -4,7 +4,7 @@
  * keeps the form, never publishes again, and Alipay then pays that listing.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { PROBE, boot as bootApp, routes, type Session } from './support'
+import { PROBE, boot as bootApp, fillFreightGoods, routes, type Session } from './support'
 
 const FREIGHT = '/pageHome/freight/add'
 const PUBLICATIONS = '/pageUser/publish/index'
@@ -51,14 +51,7 @@ test('a failed WeChat start after the freight listing exists keeps the form, pub
   )
   await boot(page, s)
   const form = page.locator(`[data-page="${FREIGHT}"]`)
-  await form.locator('input[name="title"]').fill('复合肥')
-  await form.locator('input[name="num"]').fill('40')
-  await form.locator('input[name="num_unit"]').fill('袋')
-  await form.locator('input[name="weight"]').fill('2000')
-  await form.locator('input[name="weight_unit"]').fill('KG')
-  await form.locator('[data-field="from_time"] .form-field__box').tap()
-  await page.locator('.van-picker__confirm').tap()
-  await expect(form.locator('[data-field="from_time"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await fillFreightGoods(page, FREIGHT, { title: '复合肥', num: '40', num_unit: '袋', weight: '2000', weight_unit: 'KG' })
   await form.locator('[data-field="area_ids"] .form-field__box').tap()
   await expect(form.locator('[data-field="area_ids"]')).toContainText('北京市,北京市,朝阳区')
   await form.locator('[data-field="to_area_ids"] .form-field__box').tap()

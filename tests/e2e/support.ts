@@ -179,3 +179,14 @@ export async function signIn(request: APIRequestContext, phone = '13800138000', 
   expect(body.code).toBe(1)
   return { token: String(body.data.token), user_id: Number(body.data.user_id) }
 }
+
+// ---- forms ----
+
+/** Fills the freight form's goods and picks a date: the fields before its places. */
+export async function fillFreightGoods(page: Page, route: string, goods: { title: string; num: string; num_unit: string; weight: string; weight_unit: string }): Promise<void> {
+  const form = page.locator(`[data-page="${route}"]`)
+  for (const [name, value] of Object.entries(goods)) await form.locator(`input[name="${name}"]`).fill(value)
+  await form.locator('[data-field="from_time"] .form-field__box').tap()
+  await page.locator('.van-picker__confirm').tap()
+  await expect(form.locator('[data-field="from_time"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+}

@@ -63,10 +63,17 @@ export function valuesAt(options: RegionOption[], indexes: number[]): RegionId[]
   return values
 }
 
-/** The confirmed choice from the picked entries, top level first. */
+/**
+ * The confirmed choice from the picked entries, top level first. It ends at
+ * the first level without an entry, an id or a name, so that no empty part
+ * ever reaches a form: a shorter choice is one the forms' checks can refuse.
+ */
 export function regionChoice(picked: Array<{ id?: RegionId; name?: string } | undefined>): RegionChoice {
-  const chosen = picked.filter((node): node is { id?: RegionId; name?: string } => !!node)
-  const ids = chosen.map((node) => node.id ?? '')
+  const named = (node: { id?: RegionId; name?: string } | undefined) =>
+    !!node && node.id !== undefined && node.id !== null && String(node.id) !== '' && String(node.name ?? '').trim() !== ''
+  const end = picked.findIndex((node) => !named(node))
+  const chosen = (end < 0 ? picked : picked.slice(0, end)) as Array<{ id: RegionId; name?: string }>
+  const ids = chosen.map((node) => node.id)
   return {
     text: chosen.map((node) => node.name ?? '').join(','),
     ids,
