@@ -28,7 +28,7 @@ import { useStore } from '@/store'
 function playerUi() {
   let answer: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined
   const ui = {
-    showModal: vi.fn(() => new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r))),
+    showModal: vi.fn((_opts: { showCancel?: boolean | (() => boolean) }) => new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r))),
     showToast: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(),
   }

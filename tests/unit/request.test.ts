@@ -328,7 +328,7 @@ describe("the app's own layer", () => {
     expect(store.hasLogin).toBe(false)
     expect(localStorage.getItem('accessToken')).toBeNull()
     // two pages on the stack: no "再逛会"
-    expect(modal(vi.mocked(ui.showModal).mock.calls[0][0])).toMatchObject({ showCancel: false })
+    expect(modal(vi.mocked(ui.showModal).mock.calls[0][0]!)).toMatchObject({ showCancel: false })
   })
 })
 
