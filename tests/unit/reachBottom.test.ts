@@ -57,15 +57,22 @@ function host(component: object, active = true) {
   return { entry, el, isActive }
 }
 
+/** A page of `n` rows that counts its reach-bottoms. */
+function rowsPage(n: number) {
+  const hits = vi.fn()
+  const rows = ref(n)
+  const Page = defineComponent({
+    setup() {
+      onReachBottom(hits)
+      return () => h('div', Array.from({ length: rows.value }, (_, i) => h('div', { 'data-row': i })))
+    },
+  })
+  return { hits, rows, Page }
+}
+
 describe('reach-bottom of the page host', () => {
   it('fires on entering the zone, not again while scrolling in it, again after leaving and coming back', async () => {
-    const hits = vi.fn()
-    const Page = defineComponent({
-      setup() {
-        onReachBottom(hits)
-        return () => h('div', Array.from({ length: 30 }, (_, i) => h('div', { 'data-row': i })))
-      },
-    })
+    const { hits, Page } = rowsPage(30)
     const { el } = host(Page)
     const pinned = { value: false }
     const view = layout(el, pinned)
@@ -83,14 +90,7 @@ describe('reach-bottom of the page host', () => {
   })
 
   it('asks again when rows are appended while the view stays at the bottom, and not when it is above it', async () => {
-    const hits = vi.fn()
-    const rows = ref(20)
-    const Page = defineComponent({
-      setup() {
-        onReachBottom(hits)
-        return () => h('div', Array.from({ length: rows.value }, (_, i) => h('div', { 'data-row': i })))
-      },
-    })
+    const { hits, rows, Page } = rowsPage(20)
     const { el } = host(Page)
     const pinned = { value: false }
     const view = layout(el, pinned)
@@ -110,14 +110,7 @@ describe('reach-bottom of the page host', () => {
   })
 
   it('a covered page asks nothing; shown again at the bottom, it asks', async () => {
-    const hits = vi.fn()
-    const rows = ref(20)
-    const Page = defineComponent({
-      setup() {
-        onReachBottom(hits)
-        return () => h('div', Array.from({ length: rows.value }, (_, i) => h('div', { 'data-row': i })))
-      },
-    })
+    const { hits, rows, Page } = rowsPage(20)
     const { el, isActive } = host(Page, false)
     layout(el, { value: true })
     rows.value = 30
