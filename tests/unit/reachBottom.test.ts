@@ -101,6 +101,10 @@ describe('reach-bottom of the page host', () => {
     await nextTick()
     await frames()
     expect(hits).toHaveBeenCalledTimes(2)
+    // a change that leaves the height as it was (a count-down, a text) asks nothing more
+    el.querySelector('[data-row]')!.textContent = 'changed'
+    await frames()
+    expect(hits).toHaveBeenCalledTimes(2)
     // above the zone, new rows ask nothing
     view.scrollTo(0)
     rows.value = 60
