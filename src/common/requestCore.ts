@@ -68,9 +68,12 @@ export interface RequestDeps {
     showModal: (opts: {
       title?: string
       content?: string
-      showCancel?: boolean
+      /** A function is followed while the dialog is open. */
+      showCancel?: boolean | (() => boolean)
       confirmText?: string
       cancelText?: string
+      /** Stays open when the page below it is closed. */
+      appWide?: boolean
     }) => Promise<ModalResult>
   }
   /** Number of pages on this context's page stack. */
@@ -210,16 +213,20 @@ export function createRequest(deps: RequestDeps): RequestLayer {
 
   function openLoginDialog() {
     guardArmed = false
-    const single = deps.pageDepth() <= 1
     let shown: Promise<ModalResult>
     try {
       shown = Promise.resolve(
+        // One dialog for the whole expiry, until the user answers it. The page
+        // whose request expired may go back meanwhile (a failed load does), so
+        // the dialog belongs to no page, and "再逛会" follows the stack: it
+        // shows while one page is left, wherever the dialog was opened.
         deps.ui.showModal({
           title: '温馨提示',
           content: '此时此刻需要您登录喔~',
           confirmText: '去登录',
-          showCancel: single,
+          showCancel: () => deps.pageDepth() <= 1,
           cancelText: '再逛会',
+          appWide: true,
         }),
       )
     } catch (e) {

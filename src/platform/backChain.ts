@@ -10,7 +10,7 @@
  */
 type Closer = () => void
 
-const overlays: { id: number; owner: number | undefined; close: Closer }[] = []
+const overlays: { id: number; owner: number | null | undefined; close: Closer }[] = []
 let seq = 0
 let currentOwner: () => number | undefined = () => undefined
 
@@ -21,9 +21,10 @@ export function setOverlayOwner(fn: () => number | undefined): void {
 
 /**
  * Registers an open overlay; call the returned function when it closes by
- * itself. `owner` is the id of its page; without one it is the page on top.
+ * itself. `owner` is the id of its page; without one it is the page on top;
+ * null for one that belongs to the app, which no page takes with it.
  */
-export function registerOverlay(close: Closer, owner: number | undefined = currentOwner()): () => void {
+export function registerOverlay(close: Closer, owner: number | null | undefined = currentOwner()): () => void {
   const id = ++seq
   overlays.push({ id, owner, close })
   return () => {

@@ -97,3 +97,23 @@ test('the review form uploads a photo, sends one review per goods line and goes 
   await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
   await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([PROBE])
 })
+
+for (const [name, route, op] of [
+  ['order tracking', `${ORDER_EXPRESS}?express_no=6`, 'user.Order/express'],
+  ['return tracking', `${SALE_EXPRESS}?express_no=RT88&express_id=2`, 'user.Refund/logistics'],
+] as const) {
+  test(`${name} answered without a trace shows nothing and goes back a second later`, async ({ page, request }) => {
+    await boot(page, request)
+    // the reply succeeds but holds no express record
+    await page.route(`**/api/${op}`, (r) => r.fulfill({ json: { code: 1, msg: '', data: {} } }))
+    const answered = page.waitForResponse((r) => r.url().endsWith(`/api/${op}`))
+    await openPage(page, route)
+    const view = page.locator(`[data-page="${route.split('?')[0]}"]`)
+    await answered
+    // no header with an empty carrier and a copy button for nothing
+    await expect(view.locator('[data-test="express-copy"]')).toHaveCount(0)
+    await expect.poll(() => routes(page), { timeout: 4000 }).toEqual([PROBE])
+    await expect(view).toHaveCount(0)
+    await expect(page.locator('.van-toast').filter({ hasText: '请求失败' })).toHaveCount(0)
+  })
+}

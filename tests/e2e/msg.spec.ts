@@ -67,8 +67,9 @@ test('25 notices: the bottom loads pages 2 and 3, then nothing; back from a noti
   await cards.nth(22).evaluate((el: HTMLElement) => el.click())
   await expect.poll(() => top(page)).toEqual({ route: INFO, query: { id: '23' } })
   await stack(page, 'navigateBack')
-  await expect(cards).toHaveCount(10)
-  expect(asked).toEqual([1, 2, 3, 1])
+  // page 1 again; the view came back at the end of the list, so the next page follows, each asked once
+  await expect.poll(() => asked.slice(3, 5)).toEqual([1, 2])
+  expect(new Set(asked.slice(3)).size).toBe(asked.length - 3)
 })
 
 test('no notices: the empty view and no footer', async ({ page }) => {

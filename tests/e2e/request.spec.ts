@@ -6,9 +6,10 @@
  * side by side against the one server do not see each other's failures.
  */
 import { expect, test, type Page } from './fixtures'
-import { boot as bootApp } from './support'
+import { boot as bootApp, routes, signIn } from './support'
 
 const LOGIN = '/pageUser/login/index'
+const HOME = '/pages/index/index'
 
 const boot = (page: Page, token: string) =>
   bootApp(page, { session: { token, user_id: 10001 }, probe: false, wait: 'none' })
@@ -65,4 +66,46 @@ test('login expired: one dialog for several replies, the session is gone, and �
   expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull()
   await dialog.locator('.van-dialog__confirm').click()
   await expect(page.locator(`[data-page="${LOGIN}"]`)).toBeVisible()
+})
+
+test('login expired on a goods page opened from the home: one dialog, kept while the page goes back, until the user answers', async ({ page, request }) => {
+  const session = await signIn(request)
+  // every dialog that ever enters the page is counted, however short its stay (no other dialog opens here)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loginDialogs: number }
+    w.__loginDialogs = 0
+    const seen = new WeakSet<Element>()
+    new MutationObserver(() => {
+      for (const d of document.querySelectorAll('.van-dialog')) {
+        if (!seen.has(d)) w.__loginDialogs++
+        seen.add(d)
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await bootApp(page, { session, storage: { ggTime: Date.now() }, probe: false, open: HOME })
+  const home = page.locator(`[data-page="${HOME}"]`)
+  const card = home.locator('[data-test="goods"]').first()
+  await expect(card).toBeVisible()
+
+  // from now on the server answers every request of this browser with "login expired"
+  const expired: string[] = []
+  await page.route('**/api/**', (route) => {
+    expired.push(new URL(route.request().url()).pathname.slice(5))
+    return route.fulfill({ json: { code: -1, msg: '登录失效', data: null } })
+  })
+  await card.tap()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '此时此刻需要您登录喔~' })
+  await expect(dialog).toBeVisible()
+  // the goods page could not load and goes back; the home asks again on its show, and expires too
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  await expect.poll(() => expired, { message: 'the goods page and the home ticker both expire' }).toEqual(expect.arrayContaining(['Goods/detail', 'system/buyOrders']))
+  await expect(dialog).toBeVisible()
+  // one page is left: the same dialog now offers to stay
+  await expect(dialog.locator('.van-dialog__cancel')).toHaveText('再逛会')
+  expect(await page.evaluate(() => (window as unknown as { __loginDialogs: number }).__loginDialogs)).toBe(1)
+  expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull()
+
+  await dialog.locator('.van-dialog__cancel').tap()
+  await expect(dialog).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __loginDialogs: number }).__loginDialogs)).toBe(1)
 })

@@ -103,3 +103,43 @@ test('publishing checks the form, uploads the video with its frame and goes back
   expect(String(added.body.cover)).toMatch(/^\/static\/uploads\/\d+\.jpe?g$/)
   await expect(tab.locator('[data-test="video-card"]').first()).toContainText('今年的新玉米')
 })
+
+test('paged far down, switched to 首页 and back: the reloaded grid keeps paging while the view stays at the bottom', async ({ page, request }) => {
+  // a feed of 300 videos, 10 a page, made in this browser only
+  const TOTAL = 300
+  const asked: number[] = []
+  await page.route('**/api/user.video/lists', async (route) => {
+    const p = Number(route.request().postDataJSON()?.page) || 1
+    asked.push(p)
+    const data = Array.from({ length: Math.max(0, Math.min(10, TOTAL - (p - 1) * 10)) }, (_, i) => {
+      const id = 10_000 + (p - 1) * 10 + i
+      return { id, user_id: 10001, nickname: '禾岭用户', content: `第${id - 9_999}条田间视频`, cover: '/static/images/video/cover1.png', href: '/static/videos/v1.webm', like_num: 0 }
+    })
+    await route.fulfill({ json: { code: 1, msg: '', data: { total: TOTAL, per_page: 10, current_page: p, data } } })
+  })
+  // the home's advertisement of the day has been seen, so that 首页 shows at once
+  const tab = await bootTab(page, await signIn(request), { ggTime: Date.now() })
+  const scroller = tab.locator('.hl-page__scroll')
+  // the grid draws only the rows near the view: count what the tab holds
+  const rows = () => page.evaluate(() => (window.__helingStack.getCurrentPages().at(-1)!.$vm as { list: unknown[] }).list.length)
+  await expect.poll(rows).toBe(10)
+  // the user pulls up again and again until row ~150
+  while ((await rows()) < 150) {
+    const before = await rows()
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(rows).toBeGreaterThan(before)
+  }
+  await tab.locator('.hl-tabbar__item[data-tab="0"]').tap()
+  const home = page.locator('[data-page="/pages/index/index"]')
+  await expect(home).toBeVisible()
+  const mark = asked.length
+  await home.locator('.hl-tabbar__item[data-tab="1"]').tap()
+  // the fresh list starts at page 1; at the bottom, it goes on past page 2 by itself
+  await expect.poll(() => asked.slice(mark)).toEqual(expect.arrayContaining([1, 2, 3]))
+  expect(asked.slice(mark, mark + 3)).toEqual([1, 2, 3])
+  // and the view, still at the end, goes on asking as each page settles, once per page
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(() => Math.max(...asked.slice(mark))).toBeGreaterThan(3)
+  const after = asked.slice(mark)
+  expect(new Set(after).size).toBe(after.length)
+})

@@ -54,9 +54,16 @@ describe('order detail rows and after-sales', () => {
   const labels = (o: Fields) => detailRows(o as any).map((r) => `${r.label}:${r.value}`)
 
   it('a presale order with the balance unpaid shows the deposit and no paid row; paid, deposit + balance', () => {
-    const pre = order(10, 20, 20, { total_price: '80.00', express_price: '0.00', preorder_price: '20.00', final_price: '60.00', order_no: 'N1', pay_type: { text: '支付宝' } })
+    const pre = order(10, 20, 20, { goods: [{ order_goods_id: 1, total_price: '80.00' }], total_price: '80.00', express_price: '0.00', preorder_price: '20.00', final_price: '60.00', order_no: 'N1', pay_type: { text: '支付宝' } })
     expect(labels(pre)).toEqual(['商品总价:￥80.00', '运费:¥0.00', '预付款:¥20.00', '订单备注:', '支付方式:支付宝', '订单编号:N1', '下单时间:'])
     expect(labels({ ...pre, preorder_id: 9 })).toContain('实付款:¥20.00+￥60.00')
+  })
+
+  it('the goods total is the sum of the lines, not the amount due; a line without a price leaves it blank', () => {
+    const lines = [{ order_goods_id: 1, total_price: '29.90' }, { order_goods_id: 2, total_price: 29.9 }]
+    const o = order(10, 10, 10, { goods: lines, total_price: '54.82', express_price: '6.00', coupon_money: '5.00', points_num: '5.98' })
+    expect(labels(o).slice(0, 5)).toEqual(['商品总价:￥59.80', '运费:¥6.00', '优惠券抵扣:-¥5.00', '农币抵扣:-¥5.98', '应付款:¥54.82'])
+    expect(labels({ ...o, goods: [...lines, { order_goods_id: 3 }] })[0]).toBe('商品总价:￥')
   })
 
   it('a paid order of amount 0 is paid by points and offers no refund', () => {

@@ -28,7 +28,7 @@ import { useStore } from '@/store'
 function playerUi() {
   let answer: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined
   const ui = {
-    showModal: vi.fn(() => new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r))),
+    showModal: vi.fn((_opts: { showCancel?: boolean | (() => boolean) }) => new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r))),
     showToast: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(),
   }
@@ -63,7 +63,8 @@ describe('player context', () => {
     await expect(ctx.videoApi.setVideoFav({ id: 1 })).rejects.toMatchObject({ code: -1 })
     expect(ui.showModal).toHaveBeenCalledTimes(1)
     // its stack is the one player page, so the dialog always offers to stay
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', showCancel: true, cancelText: '再逛会' }))
+    const opts = ui.showModal.mock.calls[0][0]
+    expect({ ...opts, showCancel: typeof opts.showCancel === 'function' ? opts.showCancel() : opts.showCancel }).toMatchObject({ title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', showCancel: true, cancelText: '再逛会' })
     expect(appUi.showModal).not.toHaveBeenCalled()
     expect(ctx.store.hasLogin).toBe(false)
     expect(localStorage.getItem('accessToken')).toBeNull()

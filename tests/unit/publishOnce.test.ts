@@ -70,11 +70,12 @@ const forms = [
 ] as const
 
 const PAYMENT = { paykey: 'K9', order_no: 'N9', code_url: 'https://pay.example/n9' }
-const starts: ReadonlyArray<readonly [string, number, Standins, Record<string, unknown> | null, string]> = [
-  ['the mini program does not open', 20, { messaging: { installed: true, launch: 'fail' } }, PAYMENT, 'launchMiniProgram'],
-  ['a browser has no messaging app', 20, {}, PAYMENT, ''],
-  ['the browser refuses the payment page', 40, { actions: { openURL: 'fail' } }, PAYMENT, 'openURL'],
-  ['the reply has no payment', 40, {}, null, ''],
+// the last column: the one sentence the toast says, why and that the listing waits
+const starts: ReadonlyArray<readonly [string, number, Standins, Record<string, unknown> | null, string, string]> = [
+  ['the mini program does not open', 20, { messaging: { installed: true, launch: 'fail' } }, PAYMENT, 'launchMiniProgram', `无法打开微信，${WAITING}`],
+  ['a browser has no messaging app', 20, {}, PAYMENT, '', `当前环境不支持该支付方式，${WAITING}`],
+  ['the browser refuses the payment page', 40, { actions: { openURL: 'fail' } }, PAYMENT, 'openURL', `无法打开支付页面，${WAITING}`],
+  ['the reply has no payment', 40, {}, null, '', `支付未能发起，${WAITING}`],
 ]
 
 beforeEach(() => {
@@ -95,7 +96,7 @@ afterEach(() => {
 })
 
 describe.each(forms)('%s, once the publish request has answered', (_form, component, query, op) => {
-  it.each(starts)('%s: says the listing waits, frees the popup, and a second tap publishes nothing', async (_why, code, standins, payment, tried) => {
+  it.each(starts)('%s: says the listing waits, frees the popup, and a second tap publishes nothing', async (_why, code, standins, payment, tried, sentence) => {
     window.__HELING_STANDINS__ = standins
     answer({ [op]: () => ok(payment === null ? null : { payment }), 'GET system/payStatus': () => ok({ status: 0 }) })
     const w = await open(component, query)
@@ -103,7 +104,7 @@ describe.each(forms)('%s, once the publish request has answered', (_form, compon
     expect(sent(op)).toHaveLength(1)
     expect(sent(op)[0]).toMatchObject({ pay_type: code })
     const toast = ui.showToast.mock.calls.at(-1) as unknown as [{ title: string }]
-    expect(toast[0].title).toContain(WAITING)
+    expect(toast[0].title).toBe(sentence)
     // the form stays: nowhere else pays a listing's fee
     expect(router.redirectTo).not.toHaveBeenCalled()
     expect(popup.vm.disabled).toBe(false)
@@ -113,7 +114,7 @@ describe.each(forms)('%s, once the publish request has answered', (_form, compon
     expect(sent(op)).toHaveLength(1)
     // the same payment is tried again, and says so again
     if (tried) expect(calls(tried)).toBe(tries + 1)
-    expect(ui.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: expect.stringContaining(WAITING) }))
+    expect(ui.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: sentence }))
     expect(popup.vm.disabled).toBe(false)
   })
 

@@ -40,6 +40,8 @@ const reply = (body: unknown, status = 200) => ({ status, text: typeof body === 
 const ok = reply({ code: 200, msg: '', data: {} })
 const lastCall = () => mockedRequest.mock.calls.at(-1)![0]
 const flush = () => new Promise((r) => setTimeout(r, 0))
+/** The dialog's options with "再逛会" as it stands now (the layer hands a function that follows the stack). */
+const modal = (o: Parameters<RequestDeps['ui']['showModal']>[0]) => ({ ...o, showCancel: typeof o.showCancel === 'function' ? o.showCancel() : o.showCancel })
 
 beforeEach(() => {
   mockedRequest.mockReset()
@@ -175,8 +177,8 @@ describe('login-expired handling', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(deps.loginOut).toHaveBeenCalledTimes(1)
     expect(ui.showToast).not.toHaveBeenCalled()
-    expect(ui.showModal).toHaveBeenCalledWith({
-      title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', showCancel: true, cancelText: '再逛会',
+    expect(modal(ui.showModal.mock.calls[0][0])).toEqual({
+      title: '温馨提示', content: '此时此刻需要您登录喔~', confirmText: '去登录', showCancel: true, cancelText: '再逛会', appWide: true,
     })
   })
 
@@ -184,7 +186,20 @@ describe('login-expired handling', () => {
     const { layer, ui } = makeDeps({ pageDepth: () => depth })
     mockedRequest.mockResolvedValue(reply({ code: -1 }))
     await layer.request({ url: 'a' }).catch(() => {})
-    expect(ui.showModal.mock.calls[0][0]).toMatchObject({ showCancel: cancel })
+    expect(modal(ui.showModal.mock.calls[0][0])).toMatchObject({ showCancel: cancel })
+  })
+
+  it('the one dialog follows the stack: the page below going back meanwhile brings "再逛会"', async () => {
+    let depth = 2
+    const { layer, ui } = makeDeps({ pageDepth: () => depth })
+    ui.showModal.mockImplementation(() => new Promise(() => {}))
+    mockedRequest.mockResolvedValue(reply({ code: -1 }))
+    await layer.request({ url: 'Goods/detail' }).catch(() => {})
+    expect(modal(ui.showModal.mock.calls[0][0]).showCancel).toBe(false)
+    depth = 1
+    await layer.request({ url: 'system/buyOrders' }).catch(() => {})
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(modal(ui.showModal.mock.calls[0][0]).showCancel).toBe(true)
   })
 
   it('three concurrent -1 replies: three sign-outs, one dialog; cancel re-arms', async () => {
@@ -313,7 +328,7 @@ describe("the app's own layer", () => {
     expect(store.hasLogin).toBe(false)
     expect(localStorage.getItem('accessToken')).toBeNull()
     // two pages on the stack: no "再逛会"
-    expect(vi.mocked(ui.showModal).mock.calls[0][0]).toMatchObject({ showCancel: false })
+    expect(modal(vi.mocked(ui.showModal).mock.calls[0][0]!)).toMatchObject({ showCancel: false })
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
 import { showToast, showLoading, hideLoading, showModal, showActionSheet, nativeUI } from '@/platform/ui'
-import { closeTopOverlay, hasOverlay } from '@/platform/backChain'
+import { closeOverlaysOf, closeTopOverlay, hasOverlay, setOverlayOwner } from '@/platform/backChain'
 import { preloadKit } from '@/platform/ui/kit'
 
 // the popups' code, as the app fetches it after start; the first-use path is in uiKit.test.ts
@@ -116,6 +116,30 @@ describe('modal', () => {
     button('.van-dialog__confirm').click()
     await expect(below).resolves.toEqual({ confirm: true, cancel: false })
     expect(hasOverlay()).toBe(false)
+  })
+
+  it('an app-wide modal outlives the page it opened on; its cancel button follows a function', async () => {
+    setOverlayOwner(() => 7)
+    const pages = ref(2)
+    const pageBound = vi.fn()
+    void showModal({ content: '本页' }).then(pageBound)
+    const answer = showModal({ content: '全局', showCancel: () => pages.value <= 1, cancelText: '再逛会', appWide: true })
+    await flush()
+    expect(document.querySelectorAll('.van-dialog__cancel')).toHaveLength(1)
+    // page 7 goes back: its own modal closes as a cancel, the app-wide one stays
+    pages.value = 1
+    closeOverlaysOf(7)
+    await flush()
+    // past the closing one's leave transition
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pageBound).toHaveBeenCalledWith({ confirm: false, cancel: true })
+    const open = [...document.querySelectorAll('.van-dialog')].filter((el) => (el as HTMLElement).style.display !== 'none')
+    expect(open.map((el) => el.textContent)).toEqual([expect.stringContaining('全局')])
+    expect(open[0].querySelector('.van-dialog__cancel')?.textContent).toBe('再逛会')
+    open[0].querySelector<HTMLButtonElement>('.van-dialog__cancel')!.click()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(hasOverlay()).toBe(false)
+    setOverlayOwner(() => undefined)
   })
 })
 

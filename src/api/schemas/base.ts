@@ -80,8 +80,8 @@ export const pageData = <T extends v.GenericSchema>(row: T) =>
     last_page: opt(int()),
   })
 
-/** A page list under `data.list`. */
-export const listReply = <T extends v.GenericSchema>(row: T) => v.object({ list: pageData(row) })
+/** A page list under `data.list`; a reply without one means no rows, and the list pages read it so. */
+export const listReply = <T extends v.GenericSchema>(row: T) => v.object({ list: opt(pageData(row)) })
 
 /** A reply whose `data` no caller reads. */
 export const nothing = () => v.unknown()

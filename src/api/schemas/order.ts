@@ -146,7 +146,8 @@ export const orderReplies = {
   prepay: paymentReply(),
   takeOrder: nothing(),
   delOrder: nothing(),
-  getExpress: v.object({ express: ExpressTrace }),
+  /** Without `express` there is no tracking to show: the page goes back. */
+  getExpress: v.object({ express: opt(ExpressTrace) }),
   subGoodsOrderEavl: nothing(),
   refundOrder: nothing(),
   updateRefund: nothing(),
@@ -159,7 +160,8 @@ export const orderReplies = {
   getHours: v.object({ refund_hours: int() }),
   cancelRefund: nothing(),
   setRefundExpress: nothing(),
-  getRefundExpress: v.object({ express: ExpressTrace }),
+  /** As getExpress. */
+  getRefundExpress: v.object({ express: opt(ExpressTrace) }),
   getOrderCounts: OrderCounts,
   getReasonList: nothing(),
   subComment: nothing(),

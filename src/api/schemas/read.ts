@@ -4,6 +4,9 @@
 // only what cannot be read is replaced. Lists that are not lists become empty,
 // rows that are not records are dropped, numbers and texts are read as the
 // schema types them, and a field that cannot be read at all is left out.
+// A record is never made up: one the schema calls optional stays absent when
+// it was not sent, and a record that is due and missing makes the record that
+// holds it unreadable (a row is dropped, a whole reply is malformed).
 import type { GenericSchema } from 'valibot'
 import { numeric } from './base'
 
@@ -56,7 +59,7 @@ function read(node: Node, x: unknown): unknown {
       return x === undefined || x === null ? x : readWrapped(node.wrapped as Node, x, null)
     case 'object':
     case 'loose_object':
-      return readObject(node, isRecord(x) ? x : {})
+      return isRecord(x) ? readObject(node, x) : SKIP
     case 'record': {
       const out: Record<string, unknown> = {}
       if (!isRecord(x)) return out
@@ -115,13 +118,17 @@ function readWrapped(inner: Node, x: unknown, empty: null | undefined): unknown 
   return read(inner, x)
 }
 
-function readObject(node: Node, x: Record<string, unknown>): Record<string, unknown> {
+function readObject(node: Node, x: Record<string, unknown>): Record<string, unknown> | typeof SKIP {
   const out: Record<string, unknown> = { ...x }
   for (const [key, entry] of Object.entries(node.entries ?? {})) {
     const r = read(entry, x[key])
     if (r !== SKIP && r !== undefined) out[key] = r
     else if (isOptional(entry)) delete out[key]
-    else out[key] = fallback(entry)
+    else {
+      const f = fallback(entry)
+      if (f === SKIP) return SKIP
+      out[key] = f
+    }
   }
   return out
 }
@@ -130,7 +137,7 @@ function isOptional(node: Node): boolean {
   return node.type === 'optional' || node.type === 'nullish' || node.type === 'unknown' || node.type === 'any'
 }
 
-/** What a field that is always there reads as when the server sent nothing readable. */
+/** What a field that is always there reads as when the server sent nothing readable; SKIP for a record. */
 function fallback(node: Node): unknown {
   if (isNumeric(node)) return 0
   switch (node.type) {
@@ -146,7 +153,7 @@ function fallback(node: Node): unknown {
       return null
     case 'object':
     case 'loose_object':
-      return readObject(node, {})
+      return SKIP
     case 'record':
       return {}
     case 'union':

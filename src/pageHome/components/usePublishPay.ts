@@ -12,12 +12,21 @@
 import type { MaybeRefOrGetter, Ref } from 'vue'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { notStartedText, usePayHandoff, type PaidVia } from '@/common/usePayHandoff'
+import { usePayHandoff, type NotStarted, type PaidVia } from '@/common/usePayHandoff'
 import type { Envelope, PaymentReply } from '@/api/types'
 
 export const PUBLISH_PAGE = '/pageUser/publish/index'
 /** The listing exists but its payment did not start. */
 export const LISTING_WAITING = '信息已生成，请重新选择支付方式完成支付'
+// why the payment did not start and that the listing waits, as one sentence:
+// the runtime's own "use the app" line would point away from the popup that can still pay it
+const WHY: Record<NotStarted, string> = {
+  payment: '支付未能发起',
+  browser: '无法打开支付页面',
+  unsupported: '当前环境不支持该支付方式',
+  missing: '未安装微信',
+  failed: '无法打开微信',
+}
 
 export interface PayPopup {
   _show: () => void
@@ -48,7 +57,7 @@ export function usePublishPay(opts: PublishPayOptions) {
     onPaid: opts.onPaid,
     onNotStarted: (why) => {
       console.warn('[publish] payment not started:', why)
-      void showToast({ title: `${notStartedText(why)}\n${LISTING_WAITING}`, icon: 'none', duration: 2000 })
+      void showToast({ title: `${WHY[why]}，${LISTING_WAITING}`, icon: 'none', duration: 2000 })
       release()
     },
   })

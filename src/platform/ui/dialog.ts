@@ -1,14 +1,18 @@
+import { watch } from 'vue'
 import { kitComponent } from './kit'
 import { mountOverlay } from './layer'
 
 export interface ShowModalOptions {
   title?: string
   content?: string
-  showCancel?: boolean
+  /** A function is followed while the dialog is open (its answer may change, e.g. with the page stack). */
+  showCancel?: boolean | (() => boolean)
   confirmText?: string
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** The dialog stays open when the page it was opened on is covered or closed. */
+  appWide?: boolean
 }
 
 export interface ModalResult {
@@ -29,6 +33,7 @@ export function showModal({
   cancelText = '取消',
   confirmColor,
   cancelColor,
+  appWide = false,
 }: ShowModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
@@ -37,14 +42,16 @@ export function showModal({
       settled = true
       resolve({ confirm, cancel: !confirm })
     }
+    const cancelShown = typeof showCancel === 'function' ? showCancel : () => showCancel
+    let stop = () => {}
     // Vant emits confirm/cancel before it hides the dialog, so the button's
     // answer is in before the dismissal's default (cancel) applies.
-    mountOverlay(
+    const { layer } = mountOverlay(
       kitComponent('dialog'),
       {
         title,
         message: content,
-        showCancelButton: showCancel,
+        showCancelButton: cancelShown(),
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         confirmButtonColor: confirmColor,
@@ -54,8 +61,13 @@ export function showModal({
         onConfirm: () => settle(true),
         onCancel: () => settle(false),
       },
-      () => settle(false),
+      () => {
+        stop()
+        settle(false)
+      },
+      { appWide },
     )
+    if (typeof showCancel === 'function') stop = watch(cancelShown, (shown) => (layer.state.showCancelButton = shown))
   })
 }
 

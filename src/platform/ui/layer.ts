@@ -57,8 +57,9 @@ export function mountLayer(component: Component, props: Record<string, unknown>)
 /**
  * A layer that the back key closes first. `onDismiss` runs once, whether the
  * layer is closed by the back chain, by the user inside it, or by the caller.
+ * It closes with the page it was opened on, unless it is `appWide`.
  */
-export function mountOverlay(component: Component, props: Record<string, unknown>, onDismiss: () => void) {
+export function mountOverlay(component: Component, props: Record<string, unknown>, onDismiss: () => void, { appWide = false } = {}) {
   let done = false
   const dismiss = () => {
     if (done) return
@@ -70,6 +71,6 @@ export function mountOverlay(component: Component, props: Record<string, unknown
   // The back chain closes popups itself; Vant's own popstate handling would
   // close them a second time and fight the page stack's history entry.
   const layer = mountLayer(component, { ...props, closeOnPopstate: false, 'onUpdate:show': (v: boolean) => !v && dismiss() })
-  const unregister = registerOverlay(dismiss)
+  const unregister = registerOverlay(dismiss, appWide ? null : undefined)
   return { layer, dismiss, isDone: () => done }
 }

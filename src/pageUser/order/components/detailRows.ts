@@ -1,5 +1,7 @@
 // The price and data rows of the order detail, in their order. Amounts are the
-// server's texts, shown as they come; nothing here adds or subtracts money.
+// server's texts, shown as they come, but for the goods total: the order's
+// `total_price` is the amount due (after freight, coupon and points), so the
+// goods total is the sum of its lines' prices.
 import type { OrderRecord } from '@/api/types'
 import { codeOf } from './orderRules'
 
@@ -12,12 +14,23 @@ export interface DetailRow {
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
+/** The sum of the lines' `total_price`, in yuan with two decimals; '' when a line has no readable price. */
+export function goodsTotal(o: OrderRecord): string {
+  let cents = 0
+  for (const line of o.goods ?? []) {
+    const n = Number(line.total_price)
+    if (line.total_price === undefined || line.total_price === '' || !Number.isFinite(n)) return ''
+    cents += Math.round(n * 100)
+  }
+  return (cents / 100).toFixed(2)
+}
+
 export function detailRows(o: OrderRecord): DetailRow[] {
   const paid = codeOf(o.pay_status) === 20
   const presale = codeOf(o.preorder_price) > 0
   const rows: DetailRow[] = [
     // the goods total and the presale balance carry the full-width sign
-    { label: '商品总价', value: `￥${text(o.total_price)}` },
+    { label: '商品总价', value: `￥${goodsTotal(o)}` },
     { label: '运费', value: `¥${text(o.express_price)}` },
   ]
   if (codeOf(o.coupon_money) > 0) rows.push({ label: '优惠券抵扣', value: `-¥${text(o.coupon_money)}` })
