@@ -10,6 +10,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { formatCents, toCents } from './money'
 import { useCartQuantity } from './useCartQuantity'
 import { routeUrl } from '@/platform/url'
+import { useBusy } from '@/common/useBusy'
 
 export const VERIFY_PAGE = '/pageMall/card/verify'
 
@@ -133,22 +134,18 @@ export function useCart() {
     return routeUrl(VERIFY_PAGE, { cartId: JSON.stringify(ids), shop_id: String(shopId) })
   }
 
-  let settling = false
+  const settling = useBusy()
   async function submitClick(): Promise<void> {
     if (!activeIdS.value.length) {
       void showToast({ title: '请选择购买的商品', icon: 'error' })
       return
     }
-    if (settling) return
-    settling = true
-    try {
+    await settling.exclusive(async () => {
       // the order preview must see the quantities the boxes show
       if (!(await quantity.flush())) return
       if (!activeIdS.value.length) return
       await navTo(verifyUrl())
-    } finally {
-      settling = false
-    }
+    })
   }
 
   return {
