@@ -6,7 +6,8 @@ import { computed, ref } from 'vue'
 import { del, list as cartList } from '@/api/cart'
 import type { CartLine, CartShopGroup, Num } from '@/api/types'
 import { navTo } from '@/common/util'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { useConfirmSend } from '@/common/useConfirmSend'
 import { formatCents, toCents } from './money'
 import { useCartQuantity } from './useCartQuantity'
 import { routeUrl } from '@/platform/url'
@@ -25,6 +26,7 @@ export function canBuy(line: CartLine): boolean {
 const key = (id: unknown) => String(id)
 
 export function useCart() {
+  const { confirmSend } = useConfirmSend()
   const cardList = ref<CartShopGroup[]>([])
   const activeIdS = ref<Num[]>([])
   const totalCents = ref(0)
@@ -105,13 +107,8 @@ export function useCart() {
 
   /** The swipe row's delete action; asks first. */
   async function clickItem(line: CartLine): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否删除该商品' })
-    if (!confirm) return
-    try {
-      await del({ ids: line.id })
-    } catch {
-      return // the line stays
-    }
+    // declined, or refused by the server (which the request layer has shown): the line stays
+    if (!(await confirmSend('是否删除该商品', () => del({ ids: line.id })))) return
     // found by id: the cart may have been reloaded while the dialog was open
     const gi = cardList.value.findIndex((g) => (g.goods ?? []).some((l) => key(l.id) === key(line.id)))
     if (gi >= 0) {
