@@ -349,7 +349,7 @@ async function listFigures() {
   })
   await page.locator(`[data-page="${HOME}"] [data-test="goods-head"] .home-goods__more`).tap()
   const scroller = page.locator(`[data-page="${SUPPLIES}"] .hl-page__scroll`)
-  await page.locator(`[data-page="${SUPPLIES}"] .goods-grid__card`).first().waitFor({ state: 'visible', timeout: 30_000 })
+  await page.locator(`[data-page="${SUPPLIES}"] .goods-card`).first().waitFor({ state: 'visible', timeout: 30_000 })
   await settle(page)
   await page.evaluate(() => (window.__bench.longtasks.length = 0))
   const perPage = await page.locator(`[data-page="${SUPPLIES}"] [data-goods-id]`).count()

@@ -1,5 +1,6 @@
-// The busy flag of a form button that sends one request: set from the tap
-// until the reply, cleared again when the request fails so the user can retry.
+// The busy flag of a button that sends: `run` sets it from the tap until the
+// reply and clears it again when the request fails so the user can retry;
+// `exclusive` keeps one at a time and always clears it.
 import { ref } from 'vue'
 
 export function useBusy() {
@@ -27,5 +28,21 @@ export function useBusy() {
     disabled.value = false
   }
 
-  return { disabled, run, release }
+  /**
+   * Runs `task` unless one is already running, and frees the flag however it
+   * ends: for a tap that may come again once it is done (a toggle, a dialog's
+   * action, a page opened after an ask). Resolves what `task` resolved, or
+   * undefined when skipped; a failure of `task` reaches the caller.
+   */
+  async function exclusive<T>(task: () => Promise<T>): Promise<T | undefined> {
+    if (disabled.value) return undefined
+    disabled.value = true
+    try {
+      return await task()
+    } finally {
+      disabled.value = false
+    }
+  }
+
+  return { disabled, run, release, exclusive }
 }

@@ -35,7 +35,7 @@ test('a burst on the number box sends one update; the choice goes to checkout as
   const cart = page.locator(`[data-page="${CART}"]`)
   const lines = cart.locator('.cart-line')
   await expect(lines).toHaveCount(2)
-  await expect(cart.locator('.cart-likes__card').first()).toBeVisible()
+  await expect(cart.locator('.goods-card').first()).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('referee_id'))).toBe('"10002"')
 
   const first = lines.first()

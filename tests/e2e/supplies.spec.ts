@@ -11,7 +11,7 @@ test('supplies market: tiles, tree confirm and sort reach the server; a tile ope
   await openPage(page, '/pageHome/supplies/index')
   const board = page.locator('[data-page="/pageHome/supplies/index"]')
   expect(await first).toMatchObject({ shop_type: 2, location: '113.62,34.75', is_focus: 0, page: 1 })
-  await expect(board.locator('.goods-grid__card').first()).toBeVisible()
+  await expect(board.locator('.goods-card').first()).toBeVisible()
   await expect(board.locator('[data-role="mic"]')).toBeVisible()
 
   await board.locator('[data-role="cate"]').click()
@@ -37,12 +37,12 @@ test('wholesale mall: outlets tab sends the split position; the address line ope
   await boot(page)
   await openPage(page, '/pageHome/supplies/shop')
   const mall = page.locator('[data-page="/pageHome/supplies/shop"]')
-  await expect(mall.locator('.goods-grid__card').first()).toBeVisible()
+  await expect(mall.locator('.goods-card').first()).toBeVisible()
   const shops = body(page, '/api/shop/lists')
   await mall.locator('[data-tab="1"]').click()
   expect(await shops).toMatchObject({ page: 1, longitude: '113.62', latitude: '34.75', list_rows: 10 })
   await expect(mall.locator('.outlet').first()).toBeVisible()
-  await expect(mall.locator('.goods-grid__card')).toHaveCount(0)
+  await expect(mall.locator('.goods-card')).toHaveCount(0)
   await mall.locator('[data-role="address"]').first().click()
   await page.waitForTimeout(300)
   expect(await routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/shop'])
@@ -64,7 +64,7 @@ test('a goods board paged to 200 rows keeps only the rows near the view in the p
   await openPage(page, '/pageHome/supplies/index')
   const board = page.locator('[data-page="/pageHome/supplies/index"]')
   const scroller = board.locator('.hl-page__scroll')
-  const cards = board.locator('.goods-grid__card')
+  const cards = board.locator('.goods-card')
   await expect(cards.first()).toBeVisible()
 
   // reach the bottom until every page is in
@@ -82,7 +82,7 @@ test('a goods board paged to 200 rows keeps only the rows near the view in the p
     }, { timeout: 30_000 })
     .toBe('nomore')
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await expect(board.locator('.goods-grid__card[data-goods-id="200"]')).toBeInViewport()
+  await expect(board.locator('.goods-card[data-goods-id="200"]')).toBeInViewport()
   expect(await cards.count()).toBeLessThan(40)
 
   // halfway down, covered by another page and uncovered: the same place and the same cards
@@ -90,7 +90,7 @@ test('a goods board paged to 200 rows keeps only the rows near the view in the p
   const firstShown = () =>
     board.evaluate((el) => {
       const sc = el.querySelector('.hl-page__scroll')!.getBoundingClientRect()
-      const seen = [...el.querySelectorAll('.goods-grid__card')].find((c) => c.getBoundingClientRect().bottom > sc.top + 100)
+      const seen = [...el.querySelectorAll('.goods-card')].find((c) => c.getBoundingClientRect().bottom > sc.top + 100)
       return seen?.getAttribute('data-goods-id')
     })
   await expect.poll(firstShown).not.toBe('1')

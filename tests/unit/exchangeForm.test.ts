@@ -135,6 +135,8 @@ describe('offer form page, edit mode', () => {
   afterEach(() => document.body.replaceChildren())
 
   it('sends the edit operation without payment, says "更新成功" and goes back', async () => {
+    // the board below the form
+    router.pages = [{ id: 1 }, { id: 2 }]
     const w = mount(AddPage, { attachTo: document.body })
     hooks.load.forEach((f) => f({ type: '2', id: '5' }))
     hooks.show.forEach((f) => f())
@@ -154,6 +156,26 @@ describe('offer form page, edit mode', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '更新成功', icon: 'success' })
     expect(router.navigateBack).toHaveBeenCalled()
     w.unmount()
+    router.pages = []
+  })
+
+  it('an edit that ends while the user has left the form does not close the page they are on', async () => {
+    router.pages = [{ id: 1 }, { id: 2 }]
+    const w = mount(AddPage, { attachTo: document.body })
+    hooks.load.forEach((f) => f({ type: '2', id: '5' }))
+    await flushPromises()
+    let answer!: (v: unknown) => void
+    server.request.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await w.find('[data-test="offer-update"]').trigger('click')
+    // the back key while the edit is on its way
+    router.pages = [{ id: 1 }]
+    answer({ code: 1, msg: '', data: {} })
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '更新成功', icon: 'success' })
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    expect(router.switchTab).not.toHaveBeenCalled()
+    w.unmount()
+    router.pages = []
   })
 
   it('a refused edit frees the button and stays', async () => {

@@ -107,7 +107,7 @@ describe('supplies market', () => {
     h.bottom.forEach((f) => f())
     await flushPromises()
     expect(goods.list).toHaveBeenCalledTimes(2)
-    expect(w.findAll('.goods-grid__card')).toHaveLength(2)
+    expect(w.findAll('.goods-card')).toHaveLength(2)
     expect(w.get('.load-more').attributes('data-state')).toBe('error')
     expect(w.get('.load-more').text()).toBe('加载失败，点击重试')
     // a tap asks the failed page again and its rows follow the first
@@ -115,7 +115,7 @@ describe('supplies market', () => {
     await w.get('.load-more').trigger('click')
     await flushPromises()
     expect(sent(goods.list).map((q: any) => q.page)).toEqual([1, 2, 2])
-    expect(w.findAll('.goods-grid__card').map((c) => c.attributes('data-goods-id'))).toEqual(['1', '2', '3', '4', '5'])
+    expect(w.findAll('.goods-card').map((c) => c.attributes('data-goods-id'))).toEqual(['1', '2', '3', '4', '5'])
     expect(w.get('.load-more').attributes('data-state')).toBe('nomore')
   })
 
@@ -193,7 +193,7 @@ describe('wholesale mall', () => {
     let release!: (v: unknown) => void
     shop.list.mockReturnValueOnce(new Promise((r) => { release = r }))
     await w.get('[data-tab="1"]').trigger('click')
-    expect(w.findAll('.goods-grid__card')).toHaveLength(0)
+    expect(w.findAll('.goods-card')).toHaveLength(0)
     expect(last(shop.list)).toEqual({ keywords: '种子', page: 1, longitude: '', latitude: '', list_rows: 10 })
     release(page(shopRows, 1))
     await flushPromises()

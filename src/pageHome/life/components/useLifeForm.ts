@@ -1,26 +1,23 @@
 /**
- * State and steps of the life-service publishing form: categories, fee and
- * region tree, the edit detail, pictures, validity, checks, publishing with
- * payment and updating.
+ * State and steps of the life-service publishing form: categories and region
+ * tree, the edit detail, pictures, validity and its checks; the fee, the
+ * button and the payment follow the shape of every fee form (useFeeForm).
  */
 import { computed, ref, type Ref } from 'vue'
 import { category } from '@/api/goods'
 import { add, edit, info } from '@/api/service'
-import { getCity, getSite } from '@/api/system'
+import { getCity } from '@/api/system'
 import type { CategoryNode, RegionNode } from '@/api/types'
 import { config } from '@/config'
-import { onLoad, onShow } from '@/platform/page'
-import { showToast } from '@/platform/ui'
+import { onLoad } from '@/platform/page'
 import { getStorageSync } from '@/platform/storage'
-import { msg } from '@/common/util'
-import { currentPageId, toastThenBack } from '@/common/afterLogin'
-import { usePublishPay, type PayPopup } from '@/pageHome/components/usePublishPay'
+import type { PayPopup } from '@/pageHome/components/usePublishPay'
+import { useFeeForm } from '@/pageHome/components/useFeeForm'
 import type { UploadReply } from '@/common/requestCore'
 import type { PresetFile } from '@/components/upload'
 import type { RegionChoice } from '@/pageHome/components/regionPick'
 import { pictureUrl } from '@/common/picture'
 import { checkLife, emptyLife, joinDateTime, lifeFromDetail, type LifeRecord } from './lifeForm'
-import { useBusy } from '@/common/useBusy'
 
 export { PUBLISH_PAGE, type PayPopup } from '@/pageHome/components/usePublishPay'
 
@@ -29,19 +26,33 @@ export type PictureField = 'cert_img_id' | 'user_img_id'
 export function useLifeForm(popup: Ref<PayPopup | null>) {
   const query = ref<LifeRecord>(emptyLife())
   const cateList = ref<CategoryNode[]>([])
-  const priceText = ref('9.9')
   const regionList = ref<RegionNode[]>([])
   const regionText = ref('')
   const regionIds = ref({ province_id: '' as string | number, city_id: '' as string | number, region_id: '' as string | number })
   const regionShow = ref(false)
   const timeShow = ref(false)
-  const { disabled, run, release } = useBusy()
   const action = config.uploadUrl
   const header = ref<Record<string, string>>({ token: '' })
   const certImg = ref<PresetFile[]>([])
   const userImg = ref<PresetFile[]>([])
 
   const editing = computed(() => query.value.id !== undefined && query.value.id !== null && query.value.id !== '')
+
+  const form = useFeeForm({
+    popup,
+    label: '生活服务支付',
+    initialFee: '9.9',
+    // no fallback once the settings have answered: a missing fee shows "¥发布"
+    feeOf: (site) => (site.service_money === undefined || site.service_money === null ? '' : String(site.service_money)),
+    editing: () => editing.value,
+    check: () => checkLife(query.value),
+    publish: (code) => {
+      query.value.pay_type = code
+      return add({ ...query.value })
+    },
+    update: () => edit({ ...query.value, pay_type: 10 }),
+  })
+  const { fee: priceText, disabled, submit, paymentClick, pay } = form
 
   function loadDetail(id: string): void {
     info({ id })
@@ -67,33 +78,13 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
         if (Array.isArray(res?.data?.list)) cateList.value = res.data.list
       })
       .catch(() => undefined)
-    getSite()
-      .then((res) => {
-        // no fallback once the settings have answered: a missing fee shows "¥发布"
-        const money = res?.data?.service_money
-        priceText.value = money === undefined || money === null ? '' : String(money)
-      })
-      .catch(() => undefined)
+    form.loadFee()
     getCity()
       .then((res) => {
         if (Array.isArray(res?.data)) regionList.value = res.data
       })
       .catch(() => undefined)
     if (q.id) loadDetail(q.id)
-  })
-
-  onShow(() => release())
-
-  async function published(): Promise<void> {
-    await showToast({ title: '发布成功', icon: 'success' })
-    await toPublications()
-  }
-
-  const { pay, publish, toPublications } = usePublishPay({
-    popup,
-    label: '生活服务支付',
-    amount: () => priceText.value,
-    onPaid: (via) => void (via === 'mini' ? toPublications() : published()),
   })
 
   function chooseCate(node: CategoryNode): void {
@@ -123,33 +114,6 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
   function pickDateTime(date: Array<string | number>, time: Array<string | number>): void {
     query.value.expiry_date = joinDateTime(date, time)
     timeShow.value = false
-  }
-
-  function check(): boolean {
-    const error = checkLife(query.value)
-    if (error) void msg(error, { icon: 'error' })
-    return !error
-  }
-
-  async function update(): Promise<void> {
-    if (disabled.value || !check()) return
-    const from = currentPageId()
-    if (!(await run(() => edit({ ...query.value, pay_type: 10 })))) return
-    await toastThenBack('更新成功', from)
-  }
-
-  function submit(): void {
-    if (editing.value) {
-      void update()
-      return
-    }
-    if (check()) popup.value?._show()
-  }
-
-  function paymentClick(code: number): void {
-    query.value.pay_type = code
-    const fields = { ...query.value }
-    void publish(code, () => add(fields))
   }
 
   return {

@@ -6,7 +6,7 @@
  */
 import { reactive, ref } from 'vue'
 import { usePagedList, type PageRows } from '@/common/usePagedList'
-import { useCateTree } from '@/pageHome/components/list/useCateTree'
+import { useCateFilter } from '@/pageHome/components/list/useCateFilter'
 import { category as goodsCategory, list as goodsList } from '@/api/goods'
 import { storedAudit, storedLocation } from './links'
 
@@ -24,7 +24,7 @@ export interface BoardOptions<T> {
 
 export function useGoodsBoard<T = unknown>(opts: BoardOptions<T>) {
   const query = reactive<BoardQuery>({ ...opts.initial })
-  const tree = useCateTree({ lockRoot: opts.lockRoot })
+  const { tree, subClick, czClick } = useCateFilter({ query, refresh, lockRoot: opts.lockRoot })
   const priceShow = ref(false)
   const distanceShow = ref(false)
   // hidden microphone until the page has read the real flag
@@ -55,19 +55,6 @@ export function useGoodsBoard<T = unknown>(opts: BoardOptions<T>) {
     return goodsCategory({ stype })
       .then((reply) => tree.setRoots(reply?.data?.list))
       .catch((e) => console.log('[board] categories', e))
-  }
-
-  function subClick(): void {
-    query.category_id = tree.chosenId()
-    tree.close()
-    void refresh()
-  }
-
-  function czClick(): void {
-    query.category_id = ''
-    tree.clearChoice()
-    tree.close()
-    void refresh()
   }
 
   function priceChange(value: 'desc' | 'asc'): void {

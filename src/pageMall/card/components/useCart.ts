@@ -6,10 +6,12 @@ import { computed, ref } from 'vue'
 import { del, list as cartList } from '@/api/cart'
 import type { CartLine, CartShopGroup, Num } from '@/api/types'
 import { navTo } from '@/common/util'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { useConfirmSend } from '@/common/useConfirmSend'
 import { formatCents, toCents } from './money'
 import { useCartQuantity } from './useCartQuantity'
 import { routeUrl } from '@/platform/url'
+import { useBusy } from '@/common/useBusy'
 
 export const VERIFY_PAGE = '/pageMall/card/verify'
 
@@ -24,6 +26,7 @@ export function canBuy(line: CartLine): boolean {
 const key = (id: unknown) => String(id)
 
 export function useCart() {
+  const { confirmSend } = useConfirmSend()
   const cardList = ref<CartShopGroup[]>([])
   const activeIdS = ref<Num[]>([])
   const totalCents = ref(0)
@@ -104,13 +107,8 @@ export function useCart() {
 
   /** The swipe row's delete action; asks first. */
   async function clickItem(line: CartLine): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否删除该商品' })
-    if (!confirm) return
-    try {
-      await del({ ids: line.id })
-    } catch {
-      return // the line stays
-    }
+    // declined, or refused by the server (which the request layer has shown): the line stays
+    if (!(await confirmSend('是否删除该商品', () => del({ ids: line.id })))) return
     // found by id: the cart may have been reloaded while the dialog was open
     const gi = cardList.value.findIndex((g) => (g.goods ?? []).some((l) => key(l.id) === key(line.id)))
     if (gi >= 0) {
@@ -133,22 +131,18 @@ export function useCart() {
     return routeUrl(VERIFY_PAGE, { cartId: JSON.stringify(ids), shop_id: String(shopId) })
   }
 
-  let settling = false
+  const settling = useBusy()
   async function submitClick(): Promise<void> {
     if (!activeIdS.value.length) {
       void showToast({ title: '请选择购买的商品', icon: 'error' })
       return
     }
-    if (settling) return
-    settling = true
-    try {
+    await settling.exclusive(async () => {
       // the order preview must see the quantities the boxes show
       if (!(await quantity.flush())) return
       if (!activeIdS.value.length) return
       await navTo(verifyUrl())
-    } finally {
-      settling = false
-    }
+    })
   }
 
   return {

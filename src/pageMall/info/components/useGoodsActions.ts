@@ -12,6 +12,7 @@ import { addCollect } from '@/api/goods'
 import type { GoodsDetail } from '@/api/types'
 import { refereeOf, sharePath } from './goodsView'
 import { PERMISSION_PAGE } from './preImg'
+import { useBusy } from '@/common/useBusy'
 
 // Address a chat client without mini programs opens in place of the card.
 const SHARE_WEB_URL: string = settings.shareWebUrl
@@ -24,13 +25,11 @@ export function useGoodsActions(opts: {
   openService: () => void
 }) {
   const store = useStore()
-  let collecting = false
+  const collecting = useBusy()
 
   async function collectClick(): Promise<void> {
     // one toggle at a time: a second tap before the toast closed would announce the same state twice
-    if (collecting) return
-    collecting = true
-    try {
+    await collecting.exclusive(async () => {
       const was = Number(opts.detail.value.is_collect) === 1
       try {
         await addCollect({ data_id: opts.goodsId.value, type: 0 })
@@ -39,9 +38,7 @@ export function useGoodsActions(opts: {
       }
       await showToast({ title: was ? '取消收藏' : '收藏成功', icon: 'success' })
       opts.detail.value = { ...opts.detail.value, is_collect: was ? 0 : 1 }
-    } finally {
-      collecting = false
-    }
+    })
   }
 
   async function kfClick(): Promise<void> {

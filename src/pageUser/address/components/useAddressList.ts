@@ -5,7 +5,8 @@ import { del, list as listAddresses, setDefault } from '@/api/address'
 import type { AddressRecord } from '@/api/types'
 import { navTo } from '@/common/util'
 import { navigateBack } from '@/platform/router'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { useConfirmSend } from '@/common/useConfirmSend'
 import { useStore } from '@/store'
 import { handBack, isDefault, sameId } from './addressRecord'
 import { routeUrl } from '@/platform/url'
@@ -17,6 +18,8 @@ export function useAddressList() {
   const list = ref<AddressRecord[]>([])
   const select = ref<string | number>(0)
   let leaving = false
+
+  const { confirmSend } = useConfirmSend()
 
   const choosing = () => Number(select.value) === 1
 
@@ -46,27 +49,17 @@ export function useAddressList() {
   }
 
   async function remove(address: AddressRecord): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否删除该地址' })
-    if (!confirm) return
-    try {
-      const res = await del({ address_id: address.address_id })
-      // by id, not by position: the list may have reloaded while the dialog was open
-      list.value = list.value.filter((a) => !sameId(a.address_id, address.address_id))
-      void showToast({ title: res?.msg ?? '', icon: 'success' })
-    } catch {
-      // failure shown by the request layer; the card stays
-    }
+    const sent = await confirmSend('是否删除该地址', () => del({ address_id: address.address_id }))
+    // failure shown by the request layer; the card stays
+    if (!sent) return
+    // by id, not by position: the list may have reloaded while the dialog was open
+    list.value = list.value.filter((a) => !sameId(a.address_id, address.address_id))
+    void showToast({ title: sent.reply?.msg ?? '', icon: 'success' })
   }
 
   async function makeDefault(address: AddressRecord): Promise<void> {
     if (isDefault(address)) return
-    const { confirm } = await showModal({ title: '提示', content: '是否将当前地址设置为默认地址' })
-    if (!confirm) return
-    try {
-      await setDefault({ address_id: address.address_id })
-    } catch {
-      return
-    }
+    if (!(await confirmSend('是否将当前地址设置为默认地址', () => setDefault({ address_id: address.address_id })))) return
     void store.getUserInfo()
     void reload()
     void showToast({ title: '设置成功', icon: 'success' })

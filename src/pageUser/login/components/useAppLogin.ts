@@ -3,10 +3,11 @@ import { msg } from '@/common/util'
 import { afterLogin, currentPageId } from '@/common/afterLogin'
 import { useStore } from '@/store'
 import { getAppLoginCode } from './platformLogin'
+import { useBusy } from '@/common/useBusy'
 
 export function useAppLogin() {
   const store = useStore()
-  let running = false
+  const running = useBusy()
 
   return async function appLogin(agreed: boolean) {
     if (!agreed) {
@@ -15,19 +16,15 @@ export function useAppLogin() {
     }
     // The login button is not disabled on this path; this only keeps two
     // quick taps from starting two logins.
-    if (running) return
-    running = true
     const from = currentPageId()
-    try {
+    await running.exclusive(async () => {
       const code = await getAppLoginCode()
       // A cancelled or refused platform login shows nothing and changes nothing.
       if (!code) return
       const reply = await store.wxAppLogin({ code, type: 2 })
       await afterLogin(reply, from)
-    } catch {
+    }).catch(() => {
       // the request layer has shown the server's message
-    } finally {
-      running = false
-    }
+    })
   }
 }

@@ -2,7 +2,7 @@
  * The order actions that ask before they send (cancel, delete, receipt), for
  * the order list and the order detail. Each page words its own questions.
  */
-import { showModal } from '@/platform/ui'
+import { useConfirmSend } from '@/common/useConfirmSend'
 import { cancelOrder, delOrder, takeOrder } from '@/api/order'
 import type { Num } from '@/api/types'
 
@@ -16,7 +16,7 @@ const SEND: Record<AskedAction, (fields: { order_id: Num }) => Promise<unknown>>
 
 export function useOrderActions(questions: Record<AskedAction, string>) {
   // one dialog action at a time: a second tap while a request is out sends nothing
-  let acting = false
+  const { confirmSend } = useConfirmSend()
 
   /**
    * Asks, then sends the action for the order. True once the server has taken
@@ -24,18 +24,7 @@ export function useOrderActions(questions: Record<AskedAction, string>) {
    * failed (the request layer has shown why).
    */
   async function act(action: AskedAction, orderId: Num): Promise<boolean> {
-    if (acting) return false
-    const { confirm } = await showModal({ title: '提示', content: questions[action] })
-    if (!confirm || acting) return false
-    acting = true
-    try {
-      await SEND[action]({ order_id: orderId })
-      return true
-    } catch {
-      return false
-    } finally {
-      acting = false
-    }
+    return (await confirmSend(questions[action], () => SEND[action]({ order_id: orderId }))) !== null
   }
 
   return { act }

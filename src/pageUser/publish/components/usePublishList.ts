@@ -3,7 +3,7 @@
  * receipt confirmation of a delivered freight order.
  */
 import { ref } from 'vue'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { stopPullDownRefresh } from '@/platform/page'
 import { usePagedList, pickPageRows } from '@/common/usePagedList'
 import { freightApi } from '@/api/freight'
@@ -11,7 +11,7 @@ import { exchangeApi } from '@/api/exchange'
 import { serviceApi } from '@/api/service'
 import type { Num } from '@/api/types'
 import { masterOf, receiptPhotos, withServicePhotos, type PublishKind } from './publishRules'
-import { useBusy } from '@/common/useBusy'
+import { useConfirmSend } from '@/common/useConfirmSend'
 
 type Row = Record<string, unknown>
 type Fields = { page: number; is_me: 1 }
@@ -88,7 +88,7 @@ export function usePublishList() {
   const orderIndex = ref(0)
   const deliveryShow = ref(false)
   const life_photos = ref<{ file_path: string }[]>([])
-  const { disabled, run, release } = useBusy()
+  const { busy: disabled, confirmSend } = useConfirmSend()
 
   function openReceipt(rowId: Num, index: number): void {
     id.value = rowId
@@ -99,15 +99,11 @@ export function usePublishList() {
   }
 
   async function receiveClick(): Promise<void> {
-    if (disabled.value) return
-    const res = await showModal({ title: '提示', content: '是否确认收货' })
-    if (!res.confirm) return
     const target = id.value
-    if (!(await run(() => freightApi.complete(target)))) return
+    if (!(await confirmSend('是否确认收货', () => freightApi.complete(target)))) return
     deliveryShow.value = false
     patchRow(target, (row) => ({ ...row, master: { ...masterOf(row), status: 4 } }))
     await showToast({ title: '收货成功', icon: 'success' })
-    release()
   }
 
   return {

@@ -19,6 +19,7 @@ import {
   type PackageDownloadReport,
 } from '@/platform/device'
 import { installChecked, isOn, UPDATE_IGNORE_KEY, type UpdateInfo } from '@/common/app-update-check'
+import { useBusy } from '@/common/useBusy'
 
 const MB = 1024 * 1024
 const mb = (bytes: number) => (bytes / MB).toFixed(2)
@@ -39,7 +40,7 @@ export function useAppUpdate(info: Ref<UpdateInfo | null>) {
 
   let waiting: WaitingHandle | null = null
   let offTask: (() => void) | null = null
-  let asking = false
+  const asking = useBusy()
   let gone = false
 
   const force = computed(() => isOn(info.value?.force))
@@ -153,17 +154,14 @@ export function useAppUpdate(info: Ref<UpdateInfo | null>) {
 
   /** "立即升级": over a network other than Wi-Fi an optional update asks first. */
   async function upgrade(): Promise<void> {
-    if (downing.value || asking || !info.value) return
+    if (downing.value || asking.disabled.value || !info.value) return
     if (!(isOn(info.value.net_check) && !force.value)) return start()
-    asking = true
-    try {
+    await asking.exclusive(async () => {
       const { networkType } = await getNetworkType()
       if (networkType === 'wifi') return await start()
       const { confirm } = await showModal({ title: '提示', content: '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？' })
       if (confirm) await start()
-    } finally {
-      asking = false
-    }
+    })
   }
 
   /** After a failed install: download the package again and install it anew. */

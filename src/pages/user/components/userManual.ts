@@ -6,6 +6,7 @@
 import { downloadFile, openDocument } from '@/platform/device'
 import { sayIfUnsupported } from '@/common/unsupported'
 import { settings } from '@/config'
+import { useBusy } from '@/common/useBusy'
 
 /** A path on our own origin, or an absolute http(s) address; no other scheme is fetched. */
 export function manualAddressOk(url: unknown): url is string {
@@ -14,21 +15,18 @@ export function manualAddressOk(url: unknown): url is string {
   return !scheme || /^https?$/i.test(scheme[1])
 }
 
-let running = false
+const running = useBusy()
 
 export async function openUserManual(url: string = settings.manualUrl): Promise<void> {
   // a second tap while the first download runs would open the manual twice
-  if (running || !manualAddressOk(url)) return
-  running = true
-  try {
-    const file = await downloadFile({ url }).promise
-    // an error page saved as the manual is not worth opening
-    if (file.statusCode !== 200) return
-    await openDocument({ filePath: file.tempFilePath, fileType: 'pdf', showMenu: true })
-  } catch (e) {
+  if (!manualAddressOk(url)) return
+  await running
+    .exclusive(async () => {
+      const file = await downloadFile({ url }).promise
+      // an error page saved as the manual is not worth opening
+      if (file.statusCode !== 200) return
+      await openDocument({ filePath: file.tempFilePath, fileType: 'pdf', showMenu: true })
+    })
     // a failed download or viewer shows nothing; a runtime without a viewer says so
-    sayIfUnsupported(e)
-  } finally {
-    running = false
-  }
+    .catch((e: unknown) => sayIfUnsupported(e))
 }
