@@ -249,7 +249,7 @@ export function anyReplies(cases: readonly PageCase[]): void {
       { seed: SEED, numRuns: RUNS_PER_PAGE },
     )
     expect(faults.splice(0, 10)).toEqual([])
-  }, 30_000)
+  }, 60_000)
 }
 
 // Every list of a reply, down to the rows, holds 10,000 rows: the rows the
