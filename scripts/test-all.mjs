@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and ends with one line
 // "N passed, N failed". Each of lint, type check, build and size check counts
-// as one check; unit and browser tests count one per test.
+// as one check (lint and style lint one each); unit and browser tests count one per test.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 
@@ -32,7 +32,9 @@ function readJson(file) {
   }
 }
 
+// eslint over the code, stylelint over the style blocks (npm run lint runs both)
 step('lint', 'npx', ['eslint', '.'])
+step('style lint', 'npx', ['stylelint', 'src/**/*.{vue,css}'])
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 
 rmSync('.vitest-results.json', { force: true })

@@ -2,6 +2,13 @@
 // request layer (only the transport is a stand-in): seeded, so a failure
 // repeats. No error may escape a page, no render may run away, and a carousel
 // renders a bounded number of slides whatever the reply holds.
+//
+// The pages are shared out over the replyFuzz<Pages>.test.ts files (replyFuzzCart,
+// replyFuzzOrderList, ...) so that vitest
+// runs them side by side; each file imports only its own pages and takes the
+// stand-ins, the driver and the three properties from here (import this module
+// before the pages, so that its stand-ins are in place when they load). Every
+// case keeps its seed and its number of runs wherever it is listed.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -54,42 +61,10 @@ import { readData, UNREADABLE } from '@/api/schemas/read'
 import { MAX_SLIDES } from '@/common/slides'
 import { setStorageSync } from '@/platform/storage'
 import { replyArbitrary } from './replyArbitrary'
-import OrderList from '@/pageUser/order/index.vue'
-import OrderDetail from '@/pageUser/order/detail.vue'
-import CartPage from '@/pageMall/card/index.vue'
-import GoodsPage from '@/pageMall/info/index.vue'
-import OfferBoard from '@/pageHome/exchange/index.vue'
-import Supplies from '@/pageHome/supplies/index.vue'
-import HomeBanner from '@/pages/index/components/HomeBanner.vue'
-import HomeNews from '@/pages/index/components/HomeNews.vue'
-import GoodsSwiper from '@/pageMall/info/components/GoodsSwiper.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import WindowedRows from '@/components/pagedList/WindowedRows.vue'
-import News from '@/pageHome/information/index.vue'
-import Messages from '@/pages/msg/index.vue'
-import MyPosts from '@/pageUser/publish/index.vue'
-import Refunds from '@/pageUser/sale/index.vue'
-import Market from '@/pageHome/supplies/market/index.vue'
-import PointsLog from '@/pageMall/points/index.vue'
-import Reviews from '@/pageMall/info/evaluation.vue'
-import Earnings from '@/pageUser/brokerage/index.vue'
-import Withdrawals from '@/pageUser/brokerage/list.vue'
-import Invitees from '@/pageUser/share/index.vue'
-import AgentTeam from '@/pageUser/agent/index.vue'
-import AgentMember from '@/pageUser/agent/info.vue'
-import ServiceReviews from '@/pageUser/publish/eval/list.vue'
-import Favourites from '@/pageUser/collect/index.vue'
-import UserVideos from '@/pageUser/userInfo/index.vue'
-import PointsMall from '@/pages/mall/index.vue'
-import VideoTab from '@/pages/video/index.vue'
-import Outlets from '@/pageHome/supplies/shop.vue'
-import StairGoods from '@/pageHome/supplies/stair.vue'
-import ShopInfo from '@/pageMall/shop/info.vue'
-import SearchResults from '@/pageHome/search/list.vue'
-import SearchStart from '@/pageHome/search/index.vue'
-import Services from '@/pageHome/life/index.vue'
 
-const SEED = 20261230
+export const SEED = 20261230
 const RUNS_PER_PAGE = 60
 const BIG_LIST = 10_000
 
@@ -112,19 +87,9 @@ const unhandled = (e: unknown) => {
   faults.push(`unhandled rejection: ${String(e)}`)
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  setStorageSync('accessToken', 'tok')
-  setStorageSync('authWrite', 1)
-  process.on('unhandledRejection', unhandled)
-})
-afterEach(() => {
-  process.off('unhandledRejection', unhandled)
-})
-afterAll(() => {
-  console.info(`[fuzz pages] seed ${SEED}: ${figures.replies} generated replies, ${figures.uncaught} uncaught errors, ${figures.runaway} runaway renders; ${figures.long} views of a ${BIG_LIST}-row list`)
-})
+
+/** The virtualizer's isScrollingResetDelay (@tanstack/virtual-core's default, which WindowedRows keeps). */
+const SCROLL_RESET_MS = 150
 
 /** How many rows a windowed list may put in the page: a phone's view of the smallest rows and the overscan, with room to spare. */
 const ROW_BOUND = 60
@@ -217,7 +182,12 @@ async function drive(page: Component, query: Record<string, string>, next: (sche
   }
   // a settled page renders nothing more by itself: a list that measures,
   // redraws and measures again would go on here
-  const settled = async (at: string) => {
+  const settled = async (at: string, afterScroll = false) => {
+    await flushPromises()
+    // the windowed list drops its scrolling state once, a fixed delay after
+    // the last scroll event: that render is the end of the scroll, not a
+    // runaway, and on a loaded machine it would land inside the window below
+    if (afterScroll) await new Promise((r) => setTimeout(r, SCROLL_RESET_MS))
     await flushPromises()
     updates = 0
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r))
@@ -236,7 +206,7 @@ async function drive(page: Component, query: Record<string, string>, next: (sche
   scroller.scrollTop = 400_000
   scroller.dispatchEvent(new Event('scroll'))
   await fire('scroll', { scrollTop: 400_000 })
-  await settled('scrolled')
+  await settled('scrolled', true)
   opts.inspect?.('deep', drawnRows(w))
   await fire('hide')
   await fire('unload')
@@ -244,16 +214,34 @@ async function drive(page: Component, query: Record<string, string>, next: (sche
   document.body.innerHTML = ''
 }
 
-describe('generated replies into the list and detail pages', () => {
-  it.each([
-    ['the order list', OrderList, { current: '0' }],
-    ['the points orders', OrderList, { current: '2', pay_type: '50' }],
-    ['the order detail', OrderDetail, { order_id: '1' }],
-    ['the cart', CartPage, {}],
-    ['the goods page', GoodsPage, { goods_id: '1', goodsType: '0' }],
-    ['the offer board', OfferBoard, { type: '2' }],
-    ['the supplies market', Supplies, {}],
-  ] as const)('%s: no error escapes and no render runs away', async (label, page, query) => {
+/** A page, the query it opens with and (for the long lists) its number of runs. */
+export type PageCase = readonly [label: string, page: Component, query: Readonly<Record<string, string>>]
+export type LongCase = readonly [label: string, page: Component, query: Readonly<Record<string, string>>, runs: number]
+export type SlidesCase = readonly [label: string, comp: Component, props: (n: number) => Record<string, unknown>]
+
+/** The suite every replyFuzz file opens: fresh store and storage per case, unhandled rejections counted. */
+export function fuzzPages(body: () => void): void {
+  describe('generated replies into the list and detail pages', () => {
+    beforeEach(() => {
+      setActivePinia(createPinia())
+      localStorage.clear()
+      setStorageSync('accessToken', 'tok')
+      setStorageSync('authWrite', 1)
+      process.on('unhandledRejection', unhandled)
+    })
+    afterEach(() => {
+      process.off('unhandledRejection', unhandled)
+    })
+    afterAll(() => {
+      console.info(`[fuzz pages] seed ${SEED}: ${figures.replies} generated replies, ${figures.uncaught} uncaught errors, ${figures.runaway} runaway renders; ${figures.long} views of a ${BIG_LIST}-row list`)
+    })
+    body()
+  })
+}
+
+/** Replies of every shape, RUNS_PER_PAGE of them per page. */
+export function anyReplies(cases: readonly PageCase[]): void {
+  it.each(cases)('%s: no error escapes and no render runs away', async (label, page, query) => {
     await fc.assert(
       fc.asyncProperty(fc.gen(), async (g) => {
         await drive(page, { ...query }, (schema) => g(() => replyArbitrary(schema, { maxDepth: 4 })), label)
@@ -261,79 +249,53 @@ describe('generated replies into the list and detail pages', () => {
       { seed: SEED, numRuns: RUNS_PER_PAGE },
     )
     expect(faults.splice(0, 10)).toEqual([])
-  })
+  }, 60_000)
+}
 
-  // Every list of a reply, down to the rows, holds 10,000 rows: the rows the
-  // generator made, then copies of them (texts clipped, so that a run stays
-  // small enough to repeat). A reply is generated again until the reading pass
-  // lets its long list through, so the page really holds 10,000 rows. Few
-  // runs per page (two where a long list was seen to freeze a page, one
-  // elsewhere): each one reads, renders and scrolls 20,000 rows.
-  const clip = (x: unknown): unknown =>
-    typeof x === 'string' ? x.slice(0, 80)
-      : Array.isArray(x) ? x.map(clip)
-        : x && typeof x === 'object' ? Object.fromEntries(Object.entries(x).map(([k, v]) => [k, clip(v)])) : x
-  const grow = (x: unknown, depth: number): unknown => {
-    if (Array.isArray(x)) {
-      if (depth > 2) return x
-      const copies = x.length ? x.map(clip) : [{}]
-      return Array.from({ length: BIG_LIST }, (_, i) => (i < x.length ? x[i] : copies[i % copies.length]))
-    }
-    if (x && typeof x === 'object') {
-      const out: Record<string, unknown> = Object.fromEntries(Object.entries(x).map(([k, v]) => [k, grow(v, depth + 1)]))
-      // a page of rows says there are more, so the list shows and the bottom asks the next 10,000
-      if (Array.isArray(out.data)) out.total = 2 * BIG_LIST
-      return out
-    }
-    return x
+// Every list of a reply, down to the rows, holds 10,000 rows: the rows the
+// generator made, then copies of them (texts clipped, so that a run stays
+// small enough to repeat). A reply is generated again until the reading pass
+// lets its long list through, so the page really holds 10,000 rows. Few
+// runs per page (two where a long list was seen to freeze a page, one
+// elsewhere): each one reads, renders and scrolls 20,000 rows.
+const clip = (x: unknown): unknown =>
+  typeof x === 'string' ? x.slice(0, 80)
+    : Array.isArray(x) ? x.map(clip)
+      : x && typeof x === 'object' ? Object.fromEntries(Object.entries(x).map(([k, v]) => [k, clip(v)])) : x
+const grow = (x: unknown, depth: number): unknown => {
+  if (Array.isArray(x)) {
+    if (depth > 2) return x
+    const copies = x.length ? x.map(clip) : [{}]
+    return Array.from({ length: BIG_LIST }, (_, i) => (i < x.length ? x[i] : copies[i % copies.length]))
   }
-  const longest = (x: unknown, depth = 0): number =>
-    Array.isArray(x) ? x.length
-      : x && typeof x === 'object' && depth < 3 ? Math.max(0, ...Object.values(x).map((v) => longest(v, depth + 1))) : 0
-  const longReply = (schema: GenericSchema, g: fc.GeneratorValue): unknown => {
-    let value: unknown = null
-    for (let tries = 0; tries < 6; tries++) {
-      value = grow(g(() => replyArbitrary(schema, { maxDepth: 4 })), 0)
-      const read = readData(schema, value)
-      if (read !== UNREADABLE && longest(read) >= BIG_LIST) return value
-    }
-    return value // a reply without a list of its own
+  if (x && typeof x === 'object') {
+    const out: Record<string, unknown> = Object.fromEntries(Object.entries(x).map(([k, v]) => [k, grow(v, depth + 1)]))
+    // a page of rows says there are more, so the list shows and the bottom asks the next 10,000
+    if (Array.isArray(out.data)) out.total = 2 * BIG_LIST
+    return out
   }
+  return x
+}
+const longest = (x: unknown, depth = 0): number =>
+  Array.isArray(x) ? x.length
+    : x && typeof x === 'object' && depth < 3 ? Math.max(0, ...Object.values(x).map((v) => longest(v, depth + 1))) : 0
+const longReply = (schema: GenericSchema, g: fc.GeneratorValue): unknown => {
+  let value: unknown = null
+  for (let tries = 0; tries < 6; tries++) {
+    value = grow(g(() => replyArbitrary(schema, { maxDepth: 4 })), 0)
+    const read = readData(schema, value)
+    if (read !== UNREADABLE && longest(read) >= BIG_LIST) return value
+  }
+  return value // a reply without a list of its own
+}
 
-  it.each([
-    ['the order list', OrderList, { current: '0' }, 2],
-    ['the offer board', OfferBoard, { type: '1' }, 2],
-    ['the second-hand board', OfferBoard, { type: '2' }, 2],
-    ['the news', News, {}, 1],
-    ['the messages', Messages, {}, 1],
-    ['my posts', MyPosts, {}, 1],
-    ['the refunds', Refunds, {}, 1],
-    ['the market prices', Market, {}, 1],
-    ['the points log', PointsLog, {}, 1],
-    ['the goods reviews', Reviews, { goods_id: '1' }, 1],
-    ['the earnings', Earnings, {}, 1],
-    ['the withdrawals', Withdrawals, {}, 1],
-    ['the invitees', Invitees, {}, 1],
-    ['the agent team', AgentTeam, {}, 1],
-    ['the agent member', AgentMember, { to_user_id: '1' }, 1],
-    ['the service reviews', ServiceReviews, { master_id: '1' }, 1],
-    ['the favourites', Favourites, {}, 1],
-    ['a user\'s videos', UserVideos, { see_user_id: '1' }, 1],
-    ['the points mall', PointsMall, {}, 1],
-    ['the video tab', VideoTab, {}, 1],
-    ['the outlets', Outlets, {}, 1],
-    ['the category goods', StairGoods, { category_id: '1', shop_type: '1', title: '化肥' }, 1],
-    ['a shop', ShopInfo, { shop_id: '1' }, 1],
-    ['the search results', SearchResults, { search: '尿素' }, 1],
-    ['the recommended goods', SearchStart, {}, 1],
-    ['the services', Services, {}, 1],
-    ['the supplies market', Supplies, {}, 1],
-    ['the cart', CartPage, {}, 2],
-  ] as const)(`%s takes ${BIG_LIST}-row replies: only the rows near the view are drawn, no error escapes, nothing runs away`, async (label, page, query, runs) => {
+/** Replies whose lists hold BIG_LIST rows: only the rows near the view are drawn, and the window follows the scroll. */
+export function longLists(cases: readonly LongCase[]): void {
+  it.each(cases)(`%s takes ${BIG_LIST}-row replies: only the rows near the view are drawn, no error escapes, nothing runs away`, async (label, page, query, runs) => {
     const seen = { long: 0, drawn: 0, deep: 0 }
     await fc.assert(
       fc.asyncProperty(fc.gen(), async (g) =>
-        drive(page as Component, { ...query }, (schema) => longReply(schema, g), label, {
+        drive(page, { ...query }, (schema) => longReply(schema, g), label, {
           inspect: (at, d) => {
             if (d.longest < BIG_LIST) return
             seen.long++
@@ -351,15 +313,14 @@ describe('generated replies into the list and detail pages', () => {
     expect(seen.deep).toBeGreaterThan(0)
     figures.long += seen.long
   }, 30_000)
+}
 
-  it.each([
-    ['the home banners', HomeBanner, (n: number) => ({ banners: Array.from({ length: n }, (_, i) => ({ image_path: `/b${i}.png`, path: '' })), orders: Array.from({ length: n }, (_, i) => ({ order_no: `N${i}`, goods_name: '尿素', user: { nickname: '禾' } })), showTicker: true })],
-    ['the home news', HomeNews, (n: number) => ({ news: Array.from({ length: n }, (_, i) => ({ id: i, title: '春耕' })) })],
-    ['the goods pictures', GoodsSwiper, (n: number) => ({ entries: Array.from({ length: n }, (_, i) => ({ image_id: i, file_path: `/g${i}.png` })) })],
-  ] as const)('%s render at most a bounded number of slides, from none to 10,000 entries', async (_label, comp, props) => {
+/** Carousels given from none to 10,000 entries. */
+export function boundedSlides(cases: readonly SlidesCase[]): void {
+  it.each(cases)('%s render at most a bounded number of slides, from none to 10,000 entries', async (_label, comp, props) => {
     for (const n of [0, 1, MAX_SLIDES, MAX_SLIDES + 1, 10_000]) {
       figures.replies++
-      const w = mount(comp as Component, { props: props(n) })
+      const w = mount(comp, { props: props(n) })
       await flushPromises()
       const slides = w.findAll('.van-swipe-item').length
       // the banners and the ticker of the home tab are two carousels: ten slides and twenty lines
@@ -368,4 +329,4 @@ describe('generated replies into the list and detail pages', () => {
       w.unmount()
     }
   })
-})
+}
