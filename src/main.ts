@@ -15,6 +15,7 @@ import { preloadKit } from '@/platform/ui'
 import util, { navTo } from '@/common/util'
 import { recordOpen } from '@/common/recordOpen'
 import { useStore } from '@/store'
+import { takeOverStaticLaunch } from '@/common/staticLaunch'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -43,6 +44,8 @@ app.mount('#app')
 async function start(): Promise<void> {
   if (__TEST_HOOKS__) (await import('@/platform/testkit')).installTestkit()
   await launchApp()
+  // the launch page takes over the screen index.html drew; if it never mounted, nothing may stay over the app
+  takeOverStaticLaunch()
   // the popups' code, fetched once the launch page is up, before a first toast needs it
   setTimeout(() => void preloadKit(), 0)
 }

@@ -72,6 +72,51 @@ test('a tap during the count switches at once, and no second switch follows', as
   expect(await routes(page)).toEqual([HOME, PROBE])
 })
 
+test('index.html draws the launch screen before any script; a tap on it then still skips the count', async ({ page }) => {
+  // hold the app's entry back: what shows is the page's own markup and styles
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  // the page's load waits for the held entry: boot is awaited once it is let go
+  const booted = boot(page)
+  const drawn = page.locator('#launch-static')
+  const skip = drawn.getByRole('button', { name: '跳过3' })
+  await expect(skip).toBeVisible()
+  await expect(launchPage(page)).toHaveCount(0)
+  await skip.tap()
+  release()
+  await booted
+  // the clock stands still: only the tap can have switched
+  await expect(homeTab(page)).toBeVisible()
+  await expect(drawn).toHaveCount(0)
+  expect(await routes(page)).toEqual([HOME])
+})
+
+test('the launch page takes over the drawn screen at the same place', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  const booted = boot(page)
+  const drawnSkip = page.locator('#launch-static').getByRole('button', { name: '跳过3' })
+  await expect(drawnSkip).toBeVisible()
+  const drawnBox = await drawnSkip.boundingBox()
+  release()
+  await booted
+  const own = launchPage(page).getByRole('button', { name: '跳过3' })
+  await expect(own).toBeVisible()
+  await expect(page.locator('#launch-static')).toHaveCount(0)
+  expect(await own.boundingBox()).toEqual(drawnBox)
+  // not tapped: the count goes on as usual
+  await page.clock.runFor(1000)
+  await expect(skipLabel(page)).toHaveText('跳过2')
+})
+
 test('the count stops while the app is in the background and resumes from the seconds left', async ({ page }) => {
   await boot(page)
   await expect(skipLabel(page)).toHaveText('跳过3')
