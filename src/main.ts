@@ -50,13 +50,15 @@ app.config.errorHandler = (err, _instance, info) => console.error('[app] error i
 app.mount('#app')
 
 async function start(): Promise<void> {
+  // the toast's code at once (small): a first message or loading indicator seldom waits for it
+  void preloadKit(['toast'])
   if (__TEST_HOOKS__) (await import('@/platform/testkit')).installTestkit()
   await launchApp()
   // the launch page takes over the screen index.html drew; if it never mounted, nothing may stay over the app
   takeOverStaticLaunch()
-  // The popups' code, fetched once the count-down is over: on a slow link it
+  // The other popups' code once the count-down is over: on a slow link it
   // would otherwise hold up the home's own code and first replies, which the
-  // count-down is there to fetch. A toast asked before then loads its part itself.
+  // count-down is there to fetch. One asked before then loads its part itself.
   setTimeout(() => void preloadKit(), KIT_PRELOAD_MS)
 }
 

@@ -25,6 +25,17 @@ async function boot(page: Page, standins: Standins = {}, storage: Record<string,
   await bootApp(page, { probe: false, standins, storage, wait: 'none' })
 }
 
+/** Holds the app's entry script back until released: what shows meanwhile is index.html's own markup and styles. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  return () => release()
+}
+
 const launchPage = (page: Page) => page.locator(`[data-page="${LAUNCH}"]`)
 const skipLabel = (page: Page) => launchPage(page).getByText(/^跳过\d$/)
 const homeTab = (page: Page) => page.locator(`[data-page="${HOME}"]`)
@@ -73,13 +84,7 @@ test('a tap during the count switches at once, and no second switch follows', as
 })
 
 test('index.html draws the launch screen before any script; a tap on it then still skips the count', async ({ page }) => {
-  // hold the app's entry back: what shows is the page's own markup and styles
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/assets/main-*.js', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdEntry(page)
   // the page's load waits for the held entry: boot is awaited once it is let go
   const booted = boot(page)
   const drawn = page.locator('#launch-static')
@@ -96,12 +101,7 @@ test('index.html draws the launch screen before any script; a tap on it then sti
 })
 
 test('the launch page takes over the drawn screen at the same place', async ({ page }) => {
-  let release = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/assets/main-*.js', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdEntry(page)
   const booted = boot(page)
   const drawnSkip = page.locator('#launch-static').getByRole('button', { name: '跳过3' })
   await expect(drawnSkip).toBeVisible()
