@@ -201,20 +201,23 @@ describe('cart choice and total', () => {
     // inside a page's scroll container of a phone's height (happy-dom lays nothing out)
     cart.list.mockResolvedValue(reply([group(7, Array.from({ length: 10_000 }, (_, i) => line(i + 1, 7, '0.01')))]))
     const Host = defineComponent({ setup: () => () => el('div', { class: 'scroller', style: 'overflow-y: auto; height: 800px' }, [el(CartPage)]) })
-    w = mount(Host, { attachTo: document.body, global: { stubs: { EmptyView: true } } })
-    const sc = w.get('.scroller').element as HTMLElement
+    // its own wrapper throughout: the helpers' shared one belongs to the other tests
+    const page = mount(Host, { attachTo: document.body, global: { stubs: { EmptyView: true } } })
+    w = page
+    const sc = page.get('.scroller').element as HTMLElement
     Object.defineProperty(sc, 'clientHeight', { configurable: true, value: 800 })
     Object.defineProperty(sc, 'offsetHeight', { configurable: true, value: 800 })
     h.show.forEach((fn) => fn())
     await flushPromises()
-    const drawn = w.findAll('.cart-line').length
+    const drawn = page.findAll('.cart-line').length
     expect(drawn).toBeGreaterThan(0)
     expect(drawn).toBeLessThan(100)
-    expect(w.findAll('.cart-shop')).toHaveLength(1)
-    await tapShop(7)
-    expect(amount()).toBe('100.00')
-    expect(w.get('.cart-bar .check-circle').attributes('data-on')).toBe('1')
-    await settle()
+    expect(page.findAll('.cart-shop')).toHaveLength(1)
+    await page.get('[data-shop-id="7"] .cart-shop__head .check-circle').trigger('click')
+    expect(page.get('.cart-bar__amount').text()).toBe('100.00')
+    expect(page.get('.cart-bar .check-circle').attributes('data-on')).toBe('1')
+    await page.get('.cart-bar__go').trigger('click')
+    await flushPromises()
     expect(handed().cartId).toHaveLength(10_000)
   })
 
