@@ -5,7 +5,7 @@
  * figures in a phone-sized Chromium at 4× CPU throttling on a 150 ms /
  * 1.6 Mbps link. Prints one line per figure: `name: value (goal …)`.
  *
- *   node scripts/bench.mjs [--no-build] [--runs 3] [--only size,home,tabs,goods,player,list] [--port 0]
+ *   node scripts/bench.mjs [--no-build] [--runs 3] [--only size,home,lcp,tabs,goods,stack,player,list,cart] [--port 0]
  *                          [--dir dist] [--no-policy]
  *
  * --dir measures another build (with --no-build); --no-policy serves it
@@ -28,7 +28,7 @@ const opt = (name, def) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : def
 }
 const RUNS = Math.max(1, Number(opt('runs', '3')))
-const ONLY = new Set(opt('only', 'size,home,tabs,goods,player,list').split(','))
+const ONLY = new Set(opt('only', 'size,home,lcp,tabs,goods,stack,player,list,cart').split(','))
 const DIST = opt('dir', 'dist')
 const STATIC_COPY = 'bench-home-static.html'
 
@@ -72,7 +72,7 @@ function sizes() {
   // render-blocking: the stylesheets index.html links in its head
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
   const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*href="\/?([^"]+)"/g)].reduce((n, m) => n + gz(m[1]), 0)
-  report('entry JS (gzip, entry + modulepreloads)', kib(js), '≤ 60 KiB')
+  report('entry JS (gzip, entry + modulepreloads)', kib(js), '≤ 50 KiB')
   report('render-blocking CSS (gzip)', kib(css), '≤ 25 KiB')
 }
 
@@ -115,10 +115,14 @@ function probe() {
     requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
-  b.autoSkip = location.pathname !== '/bench-home-static.html' && window === window.top
+  b.autoSkip = location.pathname !== '/bench-home-static.html' && window === window.top && !window.__benchNoSkip
+  b.lcp = []
   addEventListener('pointerdown', (e) => b.taps.push(e.timeStamp), true)
   try {
     new PerformanceObserver((l) => l.getEntries().forEach((e) => b.longtasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => b.lcp.push({ t: e.startTime, size: e.size, what: e.element ? `${e.element.tagName.toLowerCase()}.${e.element.className}` : e.url || '?' })),
+    ).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((l) => l.getEntries().forEach((e) => e.interactionId && b.events.push({ id: e.interactionId, d: e.duration, t: e.startTime }))).observe({ type: 'event', durationThreshold: 16, buffered: true })
   } catch {
     // older engines: no long-task or event timing
@@ -128,8 +132,9 @@ function probe() {
 let browser
 let base
 
-async function context() {
+async function context({ skip = true } = {}) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, baseURL: base })
+  if (!skip) await ctx.addInitScript(() => (window.__benchNoSkip = true))
   await ctx.addInitScript(probe)
   // the once-a-day advertisement has been seen today: its layer would cover the taps
   await ctx.addInitScript(() => {
@@ -187,7 +192,7 @@ async function homeFigures() {
   }
   const ratio = median(app) / median(floor)
   report('launch page painted', ms(median(launch)), 'informational', `runs ${range(launch)} ms`)
-  report('home content shown ÷ static floor', `${ratio.toFixed(2)}×`, '≤ 2.5×', `app ${ms(median(app))} (${range(app)}), static ${ms(median(floor))} (${range(floor)})`)
+  report('home content shown ÷ static floor', `${ratio.toFixed(2)}×`, '≤ 1.5×', `app ${ms(median(app))} (${range(app)}), static ${ms(median(floor))} (${range(floor)})`)
 }
 
 /** Duration of the last interaction since `since` (Event Timing: from the tap to the next paint). */
@@ -231,7 +236,7 @@ async function tabFigures() {
     }
     await ctx.close()
   }
-  report('tap on a tab → next paint, kept-alive tab', ms(median(times)), '≤ 50 ms', `taps ${range(times)} ms`)
+  report('tap on a tab → next paint, kept-alive tab', `${ms(median(times))} median, ${ms(Math.max(...times))} worst`, '≤ 40 ms median, ≤ 60 ms worst', `taps ${range(times)} ms`)
 }
 
 async function goodsFigures() {
@@ -278,7 +283,7 @@ async function goodsFigures() {
     }
     await ctx.close()
   }
-  report('goods page from the home list, beyond network time', ms(median(beyond)), '≤ 100 ms', `opens ${range(beyond)} ms; tap → shown ${ms(median(totals))}`)
+  report('goods page from the home list, beyond network time', ms(median(beyond)), '≤ 60 ms', `opens ${range(beyond)} ms; tap → shown ${ms(median(totals))}`)
 }
 
 async function playerFigures() {
@@ -388,6 +393,119 @@ async function listFigures() {
   report('goods list paged to 1,000 rows: long tasks > 50 ms', `${tasks.length} (max ${ms(Math.max(0, ...tasks))})`, '0', `${rows} rows reached`)
 }
 
+/**
+ * Largest contentful paint of the first screen, the launch page left to count
+ * down untapped (a tap ends the measurement): the last candidate before the
+ * home takes the screen. Lighthouse is not installed here; this is the same
+ * browser measurement it reads its LCP from.
+ */
+async function lcpFigures() {
+  const times = []
+  let what = ''
+  for (let r = 0; r < RUNS; r++) {
+    const { ctx, page } = await context({ skip: false })
+    await page.goto('/')
+    await page.evaluate((sel) => window.__bench.watchFor('homeFrame', sel), `[data-page="${HOME}"]`)
+    const homeAt = await shownAt(page, 'homeFrame')
+    const last = await page.evaluate((t) => window.__bench.lcp.filter((e) => e.t < t).pop() ?? null, homeAt)
+    if (last) {
+      times.push(last.t)
+      what = last.what
+    }
+    await ctx.close()
+  }
+  report('first screen LCP (Lighthouse not installed: PerformanceObserver)', ms(median(times)), '≤ 2.0 s', `runs ${range(times)} ms; element ${what}`)
+}
+
+/** Heap and DOM after forced garbage collection, the app otherwise idle. */
+async function heapNow(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize }
+}
+
+/** 50 times: a goods page opened from the home list and closed again. */
+async function stackFigures() {
+  const { ctx, page, cdp } = await context()
+  await openApp(page)
+  await settle(page)
+  // memory does not depend on the speed: run the cycles unthrottled
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  await cdp.send('HeapProfiler.enable')
+  const cycle = async (i) => {
+    await page.evaluate((sel) => window.__bench.watchFor('goods', sel), `[data-page="${GOODS}"] .goods:not(.goods--loading)`)
+    await page.locator(HOME_SHOWN).nth(i % 4).tap()
+    await shownAt(page, 'goods')
+    await page.evaluate(() => history.back())
+    await page.waitForFunction((p) => !document.querySelector(`[data-page="${p}"]`), GOODS)
+  }
+  // two cycles first: the goods page's code and the caches of a first open are not what a cycle keeps
+  for (let i = 0; i < 2; i++) await cycle(i)
+  await sleep(1000)
+  const before = await heapNow(cdp)
+  for (let i = 0; i < 50; i++) await cycle(i)
+  await sleep(1000)
+  const after = await heapNow(cdp)
+  await ctx.close()
+  const pct = (a, b) => `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`
+  report('page stack: JS heap / DOM nodes after 50 push/pop of the goods page', `${pct(before.heap, after.heap)} / ${pct(before.nodes, after.nodes)}`, 'within ±10 %',
+    `heap ${kib(before.heap)} → ${kib(after.heap)}, nodes ${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}`)
+}
+
+const CART_LINES = 10_000
+
+/** The cart reply of one shop holding CART_LINES lines, as the server shapes its lines. */
+function bigCart() {
+  const goods = []
+  for (let i = 1; i <= CART_LINES; i++) {
+    goods.push({
+      id: i, goods_id: 1 + (i % 20), goods_sku_id: 100 + i, shop_id: 1, goods_name: `复合肥 45% 硫酸钾型 第${i}袋`, image_path: '',
+      goods_attr: i % 3 ? '40kg/袋' : '', goods_price: (50 + (i % 70)).toFixed(2), goods_num: 1 + (i % 4), stock_num: 100, is_publish: i % 17 !== 0,
+    })
+  }
+  return { code: 1, msg: '', data: { list: [{ shop_id: 1, shop_name: '丰收农资专营店', logo_path: '', goods }], cart_total_num: CART_LINES } }
+}
+
+async function cartFigures() {
+  const { ctx, page } = await context()
+  const body = JSON.stringify(bigCart())
+  await page.route('**/api/Cart/getList*', (route) => route.fulfill({ contentType: 'application/json', body }))
+  await ctx.addInitScript(() => localStorage.setItem('accessToken', JSON.stringify('bench-token')))
+  await openApp(page)
+  await settle(page)
+  const CART = '/pageMall/card/index'
+  await page.evaluate(() => (window.__bench.longtasks.length = 0))
+  await page.locator(`[data-page="${HOME}"] [data-test="cart"]`).tap()
+  const shown = await page
+    .locator(`[data-page="${CART}"] .cart-line`)
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 })
+    .then(() => true, () => false)
+  if (!shown) {
+    const tasks = await page.evaluate(() => window.__bench.longtasks.slice()).catch(() => [])
+    await ctx.close()
+    report(`cart of one shop with ${CART_LINES.toLocaleString('en')} lines: longest task`, 'no line shown within 60 s', 'no task over 200 ms', `longest task seen ${ms(Math.max(0, ...tasks))}`)
+    return
+  }
+  await settle(page)
+  const scroller = page.locator(`[data-page="${CART}"] .hl-page__scroll`)
+  await scroller.evaluate(async (el) => {
+    for (let y = 0; y < el.scrollHeight; y += el.scrollHeight / 40) {
+      el.scrollTop = y
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)))
+    }
+  })
+  await sleep(500)
+  const drawn = await page.locator(`[data-page="${CART}"] .cart-line`).count()
+  const tasks = await page.evaluate(() => window.__bench.longtasks.slice())
+  await ctx.close()
+  report(`cart of one shop with ${CART_LINES.toLocaleString('en')} lines: longest task`, ms(Math.max(0, ...tasks)), 'no task over 200 ms',
+    `${tasks.length} tasks over 50 ms; ${drawn} lines drawn at the end`)
+}
+
 async function main() {
   if (!args.includes('--no-build')) {
     const r = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] })
@@ -402,10 +520,13 @@ async function main() {
   })
   try {
     if (ONLY.has('home')) await homeFigures()
+    if (ONLY.has('lcp')) await lcpFigures()
     if (ONLY.has('tabs')) await tabFigures()
     if (ONLY.has('goods')) await goodsFigures()
+    if (ONLY.has('stack')) await stackFigures()
     if (ONLY.has('player')) await playerFigures()
     if (ONLY.has('list')) await listFigures()
+    if (ONLY.has('cart')) await cartFigures()
   } finally {
     await browser.close()
     await srv.close()

@@ -15,6 +15,15 @@ import { preloadKit } from '@/platform/ui'
 import util, { navTo } from '@/common/util'
 import { recordOpen } from '@/common/recordOpen'
 import { useStore } from '@/store'
+import { takeOverStaticLaunch } from '@/common/staticLaunch'
+import { ENTRY_PAGE, pageFileLoader } from '@/routes'
+
+// The launch page is the first thing the app draws: its code is asked for
+// before the app is built and mounted, not once the launch steps have run.
+pageFileLoader(ENTRY_PAGE)?.().catch(() => undefined)
+
+/** The launch count-down's length and a little: when the kit's popups are fetched ahead. */
+const KIT_PRELOAD_MS = 3500
 
 const app = createApp(App)
 app.use(createPinia())
@@ -41,10 +50,16 @@ app.config.errorHandler = (err, _instance, info) => console.error('[app] error i
 app.mount('#app')
 
 async function start(): Promise<void> {
+  // the toast's code at once (small): a first message or loading indicator seldom waits for it
+  void preloadKit(['toast'])
   if (__TEST_HOOKS__) (await import('@/platform/testkit')).installTestkit()
   await launchApp()
-  // the popups' code, fetched once the launch page is up, before a first toast needs it
-  setTimeout(() => void preloadKit(), 0)
+  // the launch page takes over the screen index.html drew; if it never mounted, nothing may stay over the app
+  takeOverStaticLaunch()
+  // The other popups' code once the count-down is over: on a slow link it
+  // would otherwise hold up the home's own code and first replies, which the
+  // count-down is there to fetch. One asked before then loads its part itself.
+  setTimeout(() => void preloadKit(), KIT_PRELOAD_MS)
 }
 
 void start()

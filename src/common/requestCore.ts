@@ -38,6 +38,12 @@ export interface RequestOptions {
    * read at all fails like a malformed reply.
    */
   reply?: GenericSchema
+  /**
+   * A failure rejects as usual but says nothing and changes nothing: no toast,
+   * no loading indicator hidden, no sign-out. For requests made ahead of need,
+   * whose caller asks again the ordinary way when one fails.
+   */
+  silent?: boolean
 }
 
 export interface UploadOptions {
@@ -247,7 +253,7 @@ export function createRequest(deps: RequestDeps): RequestLayer {
       })
   }
 
-  function failure(record: { code?: unknown; msg?: unknown }) {
+  function fail(record: { code?: unknown; msg?: unknown }) {
     quietly(() => deps.ui.hideLoading())
     if (LOGIN_EXPIRED.has(record.code)) {
       try {
@@ -264,6 +270,7 @@ export function createRequest(deps: RequestDeps): RequestLayer {
   }
 
   const request: RequestFn = async <T = unknown>(opts: RequestOptions): Promise<Envelope<T>> => {
+    const failure = opts.silent ? () => {} : fail
     const method = (opts.method || 'POST').toUpperCase()
     const data = opts.data && typeof opts.data === 'object' ? opts.data : {}
     const fields = withRegion(data, deps.getStorage('loca_id'))

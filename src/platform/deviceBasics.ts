@@ -4,7 +4,7 @@
  * ./device: importing that one from the entry would carry more of it into
  * the start-up bundle. Same functions as there.
  */
-export { getOsKind } from './device/system'
+export { getNetworkType, getOsKind } from './device/system'
 export { getLocation } from './device/location'
 export {
   ANDROID_GRANTED,

@@ -25,6 +25,17 @@ async function boot(page: Page, standins: Standins = {}, storage: Record<string,
   await bootApp(page, { probe: false, standins, storage, wait: 'none' })
 }
 
+/** Holds the app's entry script back until released: what shows meanwhile is index.html's own markup and styles. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  return () => release()
+}
+
 const launchPage = (page: Page) => page.locator(`[data-page="${LAUNCH}"]`)
 const skipLabel = (page: Page) => launchPage(page).getByText(/^跳过\d$/)
 const homeTab = (page: Page) => page.locator(`[data-page="${HOME}"]`)
@@ -70,6 +81,40 @@ test('a tap during the count switches at once, and no second switch follows', as
   await page.evaluate((url) => window.__helingStack.navigateTo({ url }), PROBE)
   await page.clock.runFor(5000)
   expect(await routes(page)).toEqual([HOME, PROBE])
+})
+
+test('index.html draws the launch screen before any script; a tap on it then still skips the count', async ({ page }) => {
+  const release = await holdEntry(page)
+  // the page's load waits for the held entry: boot is awaited once it is let go
+  const booted = boot(page)
+  const drawn = page.locator('#launch-static')
+  const skip = drawn.getByRole('button', { name: '跳过3' })
+  await expect(skip).toBeVisible()
+  await expect(launchPage(page)).toHaveCount(0)
+  await skip.tap()
+  release()
+  await booted
+  // the clock stands still: only the tap can have switched
+  await expect(homeTab(page)).toBeVisible()
+  await expect(drawn).toHaveCount(0)
+  expect(await routes(page)).toEqual([HOME])
+})
+
+test('the launch page takes over the drawn screen at the same place', async ({ page }) => {
+  const release = await holdEntry(page)
+  const booted = boot(page)
+  const drawnSkip = page.locator('#launch-static').getByRole('button', { name: '跳过3' })
+  await expect(drawnSkip).toBeVisible()
+  const drawnBox = await drawnSkip.boundingBox()
+  release()
+  await booted
+  const own = launchPage(page).getByRole('button', { name: '跳过3' })
+  await expect(own).toBeVisible()
+  await expect(page.locator('#launch-static')).toHaveCount(0)
+  expect(await own.boundingBox()).toEqual(drawnBox)
+  // not tapped: the count goes on as usual
+  await page.clock.runFor(1000)
+  await expect(skipLabel(page)).toHaveText('跳过2')
 })
 
 test('the count stops while the app is in the background and resumes from the seconds left', async ({ page }) => {

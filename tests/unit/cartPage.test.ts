@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h as el } from 'vue'
 
 const h = vi.hoisted(() => ({ query: {} as Record<string, string>, show: [] as (() => void)[], unload: [] as (() => void)[], bottom: [] as (() => void)[] }))
 const cart = vi.hoisted(() => ({ list: vi.fn(), updateCart: vi.fn(), del: vi.fn() }))
@@ -20,6 +21,7 @@ vi.mock('@/common/util', async (orig) => ({ ...(await orig<typeof import('@/comm
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import CartPage from '@/pageMall/card/index.vue'
 import { formatCents, toCents } from '@/pageMall/card/components/money'
+import { cartRows } from '@/pageMall/card/components/cartRows'
 import { ui } from './support/ui'
 
 type Line = { id: number; goods_id: number; goods_sku_id: number; shop_id: number; goods_name: string; goods_price: string | number; goods_num: number; is_publish: boolean | number }
@@ -195,6 +197,30 @@ describe('cart choice and total', () => {
     expect(amount()).toBe('0.00')
   })
 
+  it('one shop of 10,000 lines draws only the lines near the view, and its tick still chooses every line', async () => {
+    // inside a page's scroll container of a phone's height (happy-dom lays nothing out)
+    cart.list.mockResolvedValue(reply([group(7, Array.from({ length: 10_000 }, (_, i) => line(i + 1, 7, '0.01')))]))
+    const Host = defineComponent({ setup: () => () => el('div', { class: 'scroller', style: 'overflow-y: auto; height: 800px' }, [el(CartPage)]) })
+    // its own wrapper throughout: the helpers' shared one belongs to the other tests
+    const page = mount(Host, { attachTo: document.body, global: { stubs: { EmptyView: true } } })
+    w = page
+    const sc = page.get('.scroller').element as HTMLElement
+    Object.defineProperty(sc, 'clientHeight', { configurable: true, value: 800 })
+    Object.defineProperty(sc, 'offsetHeight', { configurable: true, value: 800 })
+    h.show.forEach((fn) => fn())
+    await flushPromises()
+    const drawn = page.findAll('.cart-line').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(100)
+    expect(page.findAll('.cart-shop')).toHaveLength(1)
+    await page.get('[data-shop-id="7"] .cart-shop__head .check-circle').trigger('click')
+    expect(page.get('.cart-bar__amount').text()).toBe('100.00')
+    expect(page.get('.cart-bar .check-circle').attributes('data-on')).toBe('1')
+    await page.get('.cart-bar__go').trigger('click')
+    await flushPromises()
+    expect(handed().cartId).toHaveLength(10_000)
+  })
+
   it('a cart of void lines only can be chosen nowhere, and checkout asks for a choice', async () => {
     await open([group(3, [line(31, 3, '9.00', 1, false), line(32, 3, '1.00', 2, 0)])])
     expect(w.findAll('.van-stepper')).toHaveLength(0)
@@ -268,5 +294,20 @@ describe('cart delete', () => {
     await flushPromises()
     expect(w.find('[data-line-id="21"]').exists()).toBe(true)
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('cart rows: each shop head, then its lines', () => {
+  it.each([
+    ['two shops', [group(1, [line(11, 1, 1), line(12, 1, 1)]), group(2, [line(21, 2, 1)])],
+      ['shop:1', 'line:11', 'line:12+last', 'shop:2', 'line:21+last']],
+    ['a shop without lines is a head alone', [group(3, [])], ['shop:3+alone']],
+    ['a shop without an id is keyed by its place', [{ shop_name: 'x', goods: [line(5, 0, 1)] }, group(4, [line(6, 4, 1)])],
+      ['shop:#0', 'line:5+last', 'shop:4', 'line:6+last']],
+  ])('%s', (_n, groups, expected) => {
+    const rows = cartRows(groups as never)
+    expect(rows.map((r) => r.key + (r.kind === 'line' && r.last ? '+last' : '') + (r.kind === 'shop' && r.alone ? '+alone' : ''))).toEqual(expected)
+    // every line keeps its own shop record, as the head's tick and the checkout read it
+    for (const r of rows) expect(groups).toContain(r.group)
   })
 })

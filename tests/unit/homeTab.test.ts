@@ -26,8 +26,14 @@ vi.mock('@/platform/page', () => ({
 }))
 const store = vi.hoisted(() => ({ state: null as any }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
-vi.mock('@/api/news', () => ({ getBanner: vi.fn(), getNews: vi.fn(), getNewOrder: vi.fn() }))
-vi.mock('@/api/goods', () => ({ list: vi.fn() }))
+// the factories stay real: the launch page's quiet requests are built from them
+vi.mock('@/api/news', async (orig) => ({
+  createNewsApi: (await orig<typeof import('@/api/news')>()).createNewsApi,
+  getBanner: vi.fn(),
+  getNews: vi.fn(),
+  getNewOrder: vi.fn(),
+}))
+vi.mock('@/api/goods', async (orig) => ({ createGoodsApi: (await orig<typeof import('@/api/goods')>()).createGoodsApi, list: vi.fn() }))
 vi.mock('@/api/system', () => ({ appUpdata: vi.fn() }))
 vi.mock('@/common/util', () => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/router', () => ({
@@ -57,6 +63,8 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import HomeTab from '@/pages/index/index.vue'
 import { NETWORK_TOAST } from '@/pages/index/components/useHomeData'
+import { prefetchHomeSequence, resetHomePrefetch } from '@/api/homeSequence'
+import type { RequestOptions } from '@/api/types'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 const fail = () => Promise.reject({ code: 0, msg: '网络错误' })
@@ -124,6 +132,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0))
 })
 afterEach(() => {
+  resetHomePrefetch()
   vi.useRealTimers()
   vi.clearAllMocks()
   delete (window as any).__HELING_STANDINS__
@@ -212,6 +221,112 @@ describe('home tab load sequence', () => {
     page.unload.forEach((fn) => fn())
     await vi.advanceTimersByTimeAsync(30000)
     expect(banner).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the first load sequence asked ahead by the launch page', () => {
+  /** The quiet requests of the launch page: each answered by hand, in the order asked. */
+  function quietServer() {
+    const asked: { op: string; data: Record<string, unknown>; answer: (ok: boolean) => void }[] = []
+    const replies: Record<string, unknown> = { 'Banner/getList:3': BANNERS, 'news/getList': NEWS, 'Banner/getList:1': AD, 'Goods/getList': { list: { data: GOODS, total: 2 } } }
+    const quiet = (opts: RequestOptions) =>
+      new Promise<any>((resolve, reject) => {
+        const data = opts.data ?? {}
+        const key = opts.url === 'Banner/getList' ? `${opts.url}:${data.stype}` : opts.url
+        asked.push({ op: key, data, answer: (ok) => (ok ? resolve({ code: 1, msg: '', data: replies[key] }) : reject({ code: 0, msg: '网络错误' })) })
+      })
+    return { asked, quiet: quiet as any }
+  }
+
+  it('asks the four steps one after another, and the home shows their replies without asking again', async () => {
+    const srv = quietServer()
+    prefetchHomeSequence(srv.quiet)
+    // each step leaves only once the one before has answered
+    for (let i = 0; i < 4; i++) {
+      await flushPromises()
+      expect(srv.asked).toHaveLength(i + 1)
+      srv.asked[i].answer(true)
+    }
+    expect(srv.asked.map((a) => a.op)).toEqual(['Banner/getList:3', 'news/getList', 'Banner/getList:1', 'Goods/getList'])
+    expect(srv.asked[1].data).toEqual({ is_tj: 1, stype: 1, size: 10 })
+    expect(srv.asked[3].data).toEqual({ page: 1, shop_type: 2, is_tj: 1, size: 8 })
+
+    const w = await openTab()
+    expect(calls()).toEqual([])
+    expect(w.findAll('[data-test="banner"]')).toHaveLength(1)
+    expect(w.findAll('[data-test="news"]')).toHaveLength(1)
+    expect(w.findAll('[data-test="goods"]')).toHaveLength(2)
+    // the popup rule ran on the reply handed over: today's advertisement is stamped
+    expect(getStorageSync('ggTime')).toBe(Date.now())
+    // the ticker is the show's own, never asked ahead
+    expect(ticker).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+
+    // a later sequence (a city chosen) asks the ordinary way
+    await (w.vm as any).getInit()
+    await flushPromises()
+    expect(calls()).toEqual(['banner:3', 'news', 'banner:1', 'goods'])
+  })
+
+  it('the home waits for a step still on its way and takes it when it lands', async () => {
+    const srv = quietServer()
+    prefetchHomeSequence(srv.quiet)
+    await flushPromises()
+    srv.asked[0].answer(true)
+    await flushPromises()
+    const w = await openTab()
+    expect(w.findAll('[data-test="banner"]')).toHaveLength(1)
+    expect(w.findAll('[data-test="news"]')).toHaveLength(0)
+    for (let i = 1; i < 4; i++) {
+      srv.asked[i].answer(true)
+      await flushPromises()
+    }
+    expect(w.findAll('[data-test="goods"]')).toHaveLength(2)
+    expect(calls()).toEqual([])
+    expect(srv.asked).toHaveLength(4)
+  })
+
+  it.each([
+    ['the carousel', 0, ['banner:3', 'news', 'banner:1', 'goods']],
+    ['the news', 1, ['news', 'banner:1', 'goods']],
+    ['the popup', 2, ['banner:1', 'goods']],
+    ['the goods', 3, ['goods']],
+  ])('a failure of %s asked ahead says nothing; the home asks that step and the rest itself', async (_name, failAt, homeAsks) => {
+    const srv = quietServer()
+    prefetchHomeSequence(srv.quiet)
+    for (let i = 0; i <= failAt; i++) {
+      await flushPromises()
+      srv.asked[i].answer(i < failAt)
+    }
+    await flushPromises()
+    // nothing after the failed step was asked ahead
+    expect(srv.asked).toHaveLength(failAt + 1)
+    const w = await openTab()
+    expect(calls()).toEqual(homeAsks)
+    expect(w.findAll('[data-test="banner"]')).toHaveLength(1)
+    expect(w.findAll('[data-test="goods"]')).toHaveLength(2)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('the home\'s own retry after a failure still follows the ordinary rule', async () => {
+    const srv = quietServer()
+    prefetchHomeSequence(srv.quiet)
+    await flushPromises()
+    srv.asked[0].answer(false)
+    banner.mockImplementationOnce(fail)
+    await openTab()
+    expect(calls()).toEqual(['banner:3'])
+    expect(toast).toHaveBeenLastCalledWith({ title: NETWORK_TOAST, icon: 'none', mask: true })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(calls()).toEqual(['banner:3', 'banner:3', 'news', 'banner:1', 'goods'])
+  })
+
+  it('without a network nothing is asked ahead', async () => {
+    standins({ network: 'none' })
+    const srv = quietServer()
+    prefetchHomeSequence(srv.quiet)
+    await flushPromises()
+    expect(srv.asked).toHaveLength(0)
   })
 })
 

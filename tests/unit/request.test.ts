@@ -169,6 +169,28 @@ describe('reply outcomes', () => {
   })
 })
 
+describe('a quiet request (asked ahead of need)', () => {
+  it.each([
+    ['network failure', () => mockedRequest.mockRejectedValue({ errMsg: 'request:fail timeout' })],
+    ['status 500', () => mockedRequest.mockResolvedValue(reply({ code: 0, msg: 'x' }, 500))],
+    ['not an envelope', () => mockedRequest.mockResolvedValue(reply('<html>'))],
+    ['other code', () => mockedRequest.mockResolvedValue(reply({ code: 0, msg: '库存不足' }))],
+    ['login expired', () => mockedRequest.mockResolvedValue(reply({ code: -1, msg: '请登录' }))],
+  ])('%s rejects without a toast, a hidden indicator, a sign-out or a dialog', async (_n, arrange) => {
+    const { layer, ui, deps } = makeDeps()
+    arrange()
+    await expect(layer.request({ url: 'a', silent: true })).rejects.toBeDefined()
+    await flush()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(deps.loginOut).not.toHaveBeenCalled()
+    // the same reply asked the ordinary way still speaks
+    await expect(layer.request({ url: 'a' })).rejects.toBeDefined()
+    expect(vi.mocked(ui.showToast).mock.calls.length + vi.mocked(ui.showModal).mock.calls.length).toBeGreaterThan(0)
+  })
+})
+
 describe('login-expired handling', () => {
   it.each([-1, -2, 501])('code %s signs out and opens the dialog instead of a toast', async (code) => {
     const { layer, ui, deps } = makeDeps()

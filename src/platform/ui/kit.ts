@@ -40,7 +40,7 @@ export function kitComponent(name: KitName): Component {
   return w
 }
 
-/** Loads every kit component now; settles when all have arrived (a failure is left to the first use). */
-export function preloadKit(): Promise<void> {
-  return Promise.allSettled((Object.keys(loaders) as KitName[]).map(load)).then(() => undefined)
+/** Loads the kit components now (all, or those named); settles when they have arrived (a failure is left to the first use). */
+export function preloadKit(names: KitName[] = Object.keys(loaders) as KitName[]): Promise<void> {
+  return Promise.allSettled(names.filter((n) => !loaded.has(n)).map(load)).then(() => undefined)
 }

@@ -14,6 +14,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getBanner, getNewOrder, getNews } from '@/api/news'
 import { list as goodsList } from '@/api/goods'
 import type { Banner, GoodsCard, NewsRow, PurchaseTick } from '@/api/types'
+import { homeSteps, takeHomePrefetch, type HomeReplies, type HomeStep } from '@/api/homeSequence'
 import { adDue, AD_TIME_KEY } from './homeLinks'
 
 export const NETWORK_TOAST = '网络连接不可用，正在等待网络恢复...'
@@ -26,8 +27,9 @@ export function useHomeData() {
   const newsList = ref<NewsRow[]>([])
   const newOrders = ref<PurchaseTick[]>([])
   const list = ref<GoodsCard[]>([])
-  // `page` is put back to 1 before every goods request: the tab shows one page only
-  const query = { page: 1, shop_type: 2, is_tj: 1, size: 8 }
+  const steps = homeSteps({ getBanner, getNews, goodsList })
+  // the first sequence takes the replies the launch page asked ahead, if it did
+  let firstRun = true
   const networkType = ref<NetworkType | ''>('')
   const hasNetwork = ref(true)
   const dataLoaded = ref(false)
@@ -76,11 +78,23 @@ export function useHomeData() {
     }
   }
 
-  async function loadGoods(): Promise<void> {
-    query.page = 1
+  /** One step: the reply asked ahead when there is one, else (or when that failed) asked now. */
+  async function ask<K extends HomeStep>(key: K, ahead: Partial<HomeReplies> | null): Promise<Awaited<HomeReplies[K]>> {
+    const early = ahead?.[key]
+    if (early) {
+      try {
+        return await early
+      } catch {
+        // asked ahead quietly: the failure is this sequence's to meet now, the ordinary way
+      }
+    }
+    return (await steps[key]()) as Awaited<HomeReplies[K]>
+  }
+
+  async function loadGoods(ahead: Partial<HomeReplies> | null): Promise<void> {
     showLoading({ title: '加载中' })
     try {
-      const res = await goodsList({ ...query })
+      const res = await ask('goods', ahead)
       list.value = rowsOf<GoodsCard>(res?.data?.list?.data)
     } catch {
       // the request layer has shown the failure; the grid stays as it was and nothing retries
@@ -96,14 +110,16 @@ export function useHomeData() {
       return
     }
     dataLoaded.value = false
+    const ahead = firstRun ? takeHomePrefetch() : null
+    firstRun = false
     try {
-      const banners = await getBanner({ stype: 3 })
+      const banners = await ask('banners', ahead)
       swiperList.value = rowsOf<Banner>(banners?.data)
-      const news = await getNews({ is_tj: 1, stype: 1, size: 10 })
+      const news = await ask('news', ahead)
       // the recommended list is a plain list; rows of a paged reply are taken all the same
       const nd = news?.data as unknown
       newsList.value = Array.isArray(nd) ? (nd as NewsRow[]) : rowsOf<NewsRow>((nd as { data?: unknown } | null)?.data)
-      const popup = await getBanner({ stype: 1 })
+      const popup = await ask('popup', ahead)
       applyPopup(rowsOf<Banner>(popup?.data))
     } catch {
       if (unloaded) return
@@ -112,7 +128,7 @@ export function useHomeData() {
       return
     }
     dataLoaded.value = true
-    await loadGoods()
+    await loadGoods(ahead)
   }
 
   /** Purchase ticker of the show; a failure keeps the previous entries. */
