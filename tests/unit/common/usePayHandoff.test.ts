@@ -14,13 +14,12 @@ import { getPayStatus } from '@/api/system'
 import { showToast } from '@/platform/ui'
 import { getReturnArgument, openURL, setReturnArgument } from '@/platform/device'
 import { usePayHandoff, type PayHandoffOptions } from '@/common/usePayHandoff'
-import { hooks as page } from '../support/page'
+import { clearPageHooks, emit } from '../support/events'
 
 const ask = vi.mocked(getPayStatus)
 const toast = vi.mocked(showToast)
 const open = vi.mocked(openURL)
 
-const fire = (name: 'show' | 'hide' | 'unload') => page[name].forEach((fn) => fn())
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 /** A status reply the test settles when it wants. */
@@ -47,7 +46,7 @@ const reply = (payment: Record<string, unknown>) => () => Promise.resolve({ code
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
-  page.show.length = page.hide.length = page.unload.length = 0
+  clearPageHooks()
   window.__HELING_STANDINS__ = { messaging: { installed: true } }
   window.__HELING_STANDINS_API__?.clearCalls()
   setReturnArgument('')
@@ -90,7 +89,7 @@ describe('browser payment (40)', () => {
     const replies = pendingReplies()
     const { opts, pay } = setup()
     await pay.start(40, reply({ order_no: 'NO2', code_url: 'https://pay.example/c' }))
-    fire('unload')
+    emit('unload')
     replies[0].resolve({ code: 1, data: { status: 1 } })
     await vi.advanceTimersByTimeAsync(5000)
     expect(ask).toHaveBeenCalledTimes(1)
@@ -247,11 +246,11 @@ describe('mini-program payment (20)', () => {
   it.each([1, '1'])('reads a returned %j once as paid', (value) => {
     const { opts } = setup()
     setReturnArgument(value)
-    fire('show')
+    emit('show')
     expect(toast).toHaveBeenCalledWith({ title: '支付成功', icon: 'none' })
     expect(opts.onPaid).toHaveBeenCalledWith('mini')
     expect(getReturnArgument()).toBe('')
-    fire('show')
+    emit('show')
     expect(opts.onPaid).toHaveBeenCalledOnce()
     expect(toast).toHaveBeenCalledOnce()
   })
@@ -259,7 +258,7 @@ describe('mini-program payment (20)', () => {
   it('shows failure for 2 and runs the failure follow-up', () => {
     const { opts } = setup()
     setReturnArgument('2')
-    fire('show')
+    emit('show')
     expect(toast).toHaveBeenCalledWith({ title: '支付失败', icon: 'none' })
     expect(opts.onFailed).toHaveBeenCalledOnce()
     expect(opts.onPaid).not.toHaveBeenCalled()
@@ -268,14 +267,14 @@ describe('mini-program payment (20)', () => {
   it('ignores other values until the page hides, and a hide drops any waiting result', () => {
     const { opts } = setup()
     setReturnArgument(3)
-    fire('show')
+    emit('show')
     expect(getReturnArgument()).toBe(3)
-    fire('hide')
+    emit('hide')
     expect(getReturnArgument()).toBe('')
 
     setReturnArgument(1)
-    fire('hide')
-    fire('show')
+    emit('hide')
+    emit('show')
     expect(toast).not.toHaveBeenCalled()
     expect(opts.onPaid).not.toHaveBeenCalled()
   })
@@ -285,7 +284,7 @@ describe('mini-program payment (20)', () => {
     toast.mockImplementationOnce(() => new Promise<void>((r) => (closed = r)))
     const { opts } = setup({ awaitToast: true })
     setReturnArgument(1)
-    fire('show')
+    emit('show')
     expect(getReturnArgument()).toBe('')
     await flush()
     expect(opts.onPaid).not.toHaveBeenCalled()
@@ -296,7 +295,7 @@ describe('mini-program payment (20)', () => {
 
   it('frees the page button on every show when it has its own', () => {
     const { opts } = setup({ releaseOnShow: true })
-    fire('show')
+    emit('show')
     expect(opts.release).toHaveBeenCalledOnce()
   })
 })

@@ -56,6 +56,7 @@ vi.mock('@/platform/ui', () => import('../../support/ui'))
 const util = vi.hoisted(() => ({ msg: vi.fn(() => Promise.resolve()), loading: vi.fn(), navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => ({ ...util, default: util }))
 
+import { dispatch } from '../../support/events'
 import RecordView from '@/components/record/appIndex.vue'
 import AiView from '@/components/homeAi/appIndex.vue'
 import { MAX_RESULT_ASKS, TIMEOUT_TEXT } from '@/components/voice/useVoiceInput'
@@ -75,10 +76,6 @@ async function flush(): Promise<void> {
   await nextTick()
 }
 
-function fire(el: Element | null, type: string): void {
-  if (!el) throw new Error(`no element for ${type}`)
-  el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))
-}
 
 const wrappers: VueWrapper[] = []
 function mountVoice(component: typeof RecordView | typeof AiView) {
@@ -127,14 +124,14 @@ describe('RecordView: hold to talk, upload, recognise', () => {
     const button = $('[data-test="record-button"]')
     expect(button?.textContent?.trim()).toBe('按住说话')
 
-    fire(button, 'pointerdown')
+    dispatch(button, 'pointerdown')
     await flush()
     const handle = lastHandle()
     expect(handle.start).toHaveBeenCalledWith({ duration: 600000, numberOfChannels: 1, sampleRate: 16000, format: 'PCM' })
     expect(button?.textContent?.trim()).toBe('松开发送')
     expect(document.querySelectorAll('.record-view__bar')).toHaveLength(15)
 
-    if (releaseEvent) fire(button, releaseEvent)
+    if (releaseEvent) dispatch(button, releaseEvent)
     else handle.finish()
     await flush()
     expect(util.loading).toHaveBeenCalledWith('解析语音中')
@@ -165,9 +162,9 @@ describe('RecordView: hold to talk, upload, recognise', () => {
   it('a cancelled recording shows "已取消录音" and sends nothing, even if the recorder reports its stop', async () => {
     const w = await openSheet()
     const button = $('[data-test="record-button"]')
-    fire(button, 'pointerdown')
+    dispatch(button, 'pointerdown')
     const handle = lastHandle()
-    fire(button, 'pointercancel')
+    dispatch(button, 'pointercancel')
     handle.finish()
     await vi.advanceTimersByTimeAsync(3000)
     expect(messages()).toContain('已取消录音')
@@ -181,8 +178,8 @@ describe('RecordView: hold to talk, upload, recognise', () => {
   it('a release or cancel without a press in progress does nothing', async () => {
     await openSheet()
     const button = $('[data-test="record-button"]')
-    fire(button, 'pointerup')
-    fire(button, 'pointercancel')
+    dispatch(button, 'pointerup')
+    dispatch(button, 'pointercancel')
     await flush()
     expect(lastHandle().stop).not.toHaveBeenCalled()
     expect(messages()).toEqual([])
@@ -190,8 +187,8 @@ describe('RecordView: hold to talk, upload, recognise', () => {
 
   it(`gives up after ${MAX_RESULT_ASKS} empty results with a message, the page no longer masked`, async () => {
     const w = await openSheet()
-    fire($('[data-test="record-button"]'), 'pointerdown')
-    fire($('[data-test="record-button"]'), 'pointerup')
+    dispatch($('[data-test="record-button"]'), 'pointerdown')
+    dispatch($('[data-test="record-button"]'), 'pointerup')
     await flush()
     await vi.advanceTimersByTimeAsync(MAX_RESULT_ASKS * 1000 + 10_000)
     expect(sys.getVoiceResult).toHaveBeenCalledTimes(MAX_RESULT_ASKS)
@@ -202,8 +199,8 @@ describe('RecordView: hold to talk, upload, recognise', () => {
 
   it('stops polling and hides the loading when the component goes away', async () => {
     const w = await openSheet()
-    fire($('[data-test="record-button"]'), 'pointerdown')
-    fire($('[data-test="record-button"]'), 'pointerup')
+    dispatch($('[data-test="record-button"]'), 'pointerdown')
+    dispatch($('[data-test="record-button"]'), 'pointerup')
     await flush()
     expect(sys.getVoiceResult).toHaveBeenCalledTimes(1)
     w.unmount()
@@ -221,8 +218,8 @@ describe('RecordView: hold to talk, upload, recognise', () => {
   ])('when %s the loading is hidden and nothing is emitted', async (_name, arrange, tasks) => {
     arrange()
     const w = await openSheet()
-    fire($('[data-test="record-button"]'), 'pointerdown')
-    fire($('[data-test="record-button"]'), 'pointerup')
+    dispatch($('[data-test="record-button"]'), 'pointerdown')
+    dispatch($('[data-test="record-button"]'), 'pointerup')
     await flush()
     await vi.advanceTimersByTimeAsync(3000)
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
@@ -236,17 +233,17 @@ describe('RecordView: hold to talk, upload, recognise', () => {
     await openSheet()
     expect(messages()).toEqual(['当前环境不支持录音'])
     rec.available = true
-    fire($('[data-test="record-button"]'), 'pointerdown')
+    dispatch($('[data-test="record-button"]'), 'pointerdown')
     expect(messages()).toEqual(['当前环境不支持录音', '录音初始化失败'])
     expect(rec.handles).toHaveLength(1)
     // the handle taken on the failed press serves the next one
-    fire($('[data-test="record-button"]'), 'pointerdown')
+    dispatch($('[data-test="record-button"]'), 'pointerdown')
     expect(lastHandle().start).toHaveBeenCalledTimes(1)
   })
 
   it('a recorder error shows "录音失败，请重试" and closes the sheet', async () => {
     const w = await openSheet()
-    fire($('[data-test="record-button"]'), 'pointerdown')
+    dispatch($('[data-test="record-button"]'), 'pointerdown')
     lastHandle().fail({ errMsg: 'operateRecorder:fail auth denied' })
     await flush()
     expect(messages()).toEqual(['录音失败，请重试'])
@@ -262,10 +259,10 @@ describe('aiView', () => {
     const ai = mountVoice(AiView)
     await flush()
     const btn = $('[data-test="ai-button"]')
-    fire(btn, 'pointerdown')
+    dispatch(btn, 'pointerdown')
     await flush()
     expect(btn?.classList.contains('is-recording')).toBe(true)
-    fire(btn, 'pointerup')
+    dispatch(btn, 'pointerup')
     await nextTick()
     expect(btn?.classList.contains('is-recording')).toBe(false)
     await flush()
@@ -282,8 +279,8 @@ describe('aiView', () => {
     setStorageSync('accessToken', 'tk-secret-9')
     arrange()
     mountVoice(AiView)
-    fire($('[data-test="ai-button"]'), 'pointerdown')
-    fire($('[data-test="ai-button"]'), 'pointerup')
+    dispatch($('[data-test="ai-button"]'), 'pointerdown')
+    dispatch($('[data-test="ai-button"]'), 'pointerup')
     await flush()
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(ui.showModal).toHaveBeenCalledTimes(1)

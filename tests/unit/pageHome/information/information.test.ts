@@ -17,6 +17,7 @@ import NewsList from '@/pageHome/information/index.vue'
 import NewsInfo from '@/pageHome/information/info.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
+import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 
 const Stub = defineComponent({ setup: (_, { expose }) => (expose({ _open: vi.fn() }), () => h('div')) })
@@ -31,16 +32,12 @@ function newsServer(count: number) {
   })
 }
 
-const fire = async (list: (() => void)[]) => {
-  list.forEach((f) => f())
-  await flushPromises()
-}
 const mountList = () => mount(NewsList, { global: { components: { EmptyView, RecordView: Stub, QuickView: Stub } } })
 const tabs = (w: ReturnType<typeof mountList>) => w.findAll('[data-test="news-tab"]')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   localStorage.clear()
   store.userInfo = null
   api.category.mockResolvedValue({ code: 1, msg: '', data: { list: CATES } })
@@ -50,7 +47,7 @@ describe('news list', () => {
   it('first show: "全部" then the categories, "全部" marked, the first page asked without category', async () => {
     newsServer(3)
     const w = mountList()
-    await fire(hooks.show)
+    await fire('show')
     expect(api.category).toHaveBeenCalledWith({ stype: 5 })
     expect(tabs(w).map((t) => t.text())).toEqual(['全部', '政策法规', '种植技术'])
     expect(tabs(w)[0].classes()).toContain('is-on')
@@ -63,7 +60,7 @@ describe('news list', () => {
   it('a category and a text survive an article visit; paging appends until nomore', async () => {
     newsServer(15)
     const w = mountList()
-    await fire(hooks.show)
+    await fire('show')
     await tabs(w)[2].trigger('click')
     await flushPromises()
     expect(api.getNews).toHaveBeenLastCalledWith({ page: 1, stype: 1, category_id: 502, keywords: '' })
@@ -73,15 +70,15 @@ describe('news list', () => {
     await flushPromises()
     expect(api.getNews).toHaveBeenLastCalledWith({ page: 1, stype: 1, category_id: 502, keywords: '施肥' })
 
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(api.getNews).toHaveBeenLastCalledWith({ page: 2, stype: 1, category_id: 502, keywords: '施肥' })
     expect(w.findAll('[data-test="news-card"]')).toHaveLength(15)
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(api.getNews).toHaveBeenCalledTimes(4) // nomore: the bottom asks nothing
 
     await w.findAll('[data-test="news-card"]')[4].trigger('click')
     expect(util.navTo).toHaveBeenCalledWith('/pageHome/information/info?id=5')
-    await fire(hooks.show)
+    await fire('show')
     expect(tabs(w)[2].classes()).toContain('is-on')
     expect(api.getNews).toHaveBeenLastCalledWith({ page: 1, stype: 1, category_id: 502, keywords: '施肥' })
     expect(w.findAll('[data-test="news-card"]')).toHaveLength(10)
@@ -90,11 +87,11 @@ describe('news list', () => {
   it('no news: the empty view and no footer; a failed category request keeps the tabs there were', async () => {
     newsServer(0)
     const w = mountList()
-    await fire(hooks.show)
+    await fire('show')
     expect(w.findComponent(EmptyView).exists()).toBe(true)
     expect(w.find('.load-more').exists()).toBe(false)
     api.category.mockRejectedValueOnce({ code: 0 })
-    await fire(hooks.show)
+    await fire('show')
     expect(tabs(w)).toHaveLength(3)
   })
 
@@ -107,7 +104,7 @@ describe('news list', () => {
     newsServer(0)
     if (flag !== '') localStorage.setItem('xcx_audit', JSON.stringify(flag))
     const w = mountList()
-    await fire(hooks.show)
+    await fire('show')
     expect(w.find('[data-role="mic"]').exists()).toBe(shown)
   })
 

@@ -20,6 +20,7 @@ import ShopPage from '@/pageMall/shop/info.vue'
 import PointsLog from '@/pageMall/points/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
+import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 
 const detail = vi.mocked(shopInfo)
@@ -39,10 +40,6 @@ function goodsServer(recommended: number, all: number) {
   })
 }
 
-const fire = async (list: (() => void)[]) => {
-  list.forEach((f) => f())
-  await flushPromises()
-}
 
 async function openShop(query: Record<string, string> = { shop_id: '7' }) {
   const w = mount(ShopPage, { global: { components: { EmptyView } } })
@@ -53,7 +50,7 @@ async function openShop(query: Record<string, string> = { shop_id: '7' }) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   store.state = reactive({ userInfo: { user_id: 10001 }, accessToken: 't' })
   detail.mockResolvedValue({ code: 1, msg: '', data: { detail: { ...SHOP } } } as any)
   ui.showToast.mockResolvedValue(undefined)
@@ -65,7 +62,7 @@ describe('shop page tabs', () => {
     const w = await openShop()
     expect(w.find('[data-test="shop-name"]').text()).toBe('丰收农资')
     expect(w.find('[data-test="goods-qty"]').text()).toBe('25件商品')
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(w.findAll('[data-test="shop-goods"]')).toHaveLength(15)
     expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
 
@@ -77,7 +74,7 @@ describe('shop page tabs', () => {
     // the merchant tab reloads all goods, but reaching its end asks nothing
     await w.find('[data-tab="2"]').trigger('click')
     await flushPromises()
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(w.find('[data-test="merchant"]').text()).toContain('企业名称：丰收农资')
     expect(w.find('[data-test="merchant"]').text()).toContain('法人：李四')
     expect(goods.mock.calls.map((c) => c[0])).toEqual([
@@ -109,7 +106,7 @@ describe('shop page tabs', () => {
     const w = await openShop()
     let late!: (v: unknown) => void
     goods.mockImplementationOnce(() => new Promise((r) => (late = r)) as any)
-    await fire(hooks.bottom)
+    await fire('bottom')
     await w.find('[data-tab="1"]').trigger('click')
     await flushPromises()
     late({ code: 1, data: { list: { data: [{ goods_id: 'stale' }, { goods_id: 'stale2' }], total: 12 } } })
@@ -165,15 +162,15 @@ describe('points log', () => {
       return { code: 1, msg: '', data: { list: { data, total: 25 } } } as any
     })
     const w = mount(PointsLog, { global: { components: { EmptyView } } })
-    await fire(hooks.show)
+    await fire('show')
     const shown = w.findAll('[data-test="log-value"]').slice(0, 5).map((v) => [v.text(), v.classes().includes('is-gain')])
     expect(shown).toEqual([['+58', true], ['-300', false], ['0', false], ['+12.50', true], ['+3', true]])
-    await fire(hooks.bottom)
-    await fire(hooks.bottom)
-    await fire(hooks.bottom)
+    await fire('bottom')
+    await fire('bottom')
+    await fire('bottom')
     expect(w.findAll('[data-test="log-row"]')).toHaveLength(25)
     expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
-    await fire(hooks.show)
+    await fire('show')
     expect(log.mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }, { page: 1 }])
     expect(w.findAll('[data-test="log-row"]')).toHaveLength(10)
   })

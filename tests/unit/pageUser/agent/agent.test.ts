@@ -24,20 +24,17 @@ import BrokeragePage from '@/pageUser/brokerage/index.vue'
 import { amountText, isIncome } from '@/pageUser/brokerage/components/amount'
 import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
+import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
-const fire = async (list: ((q?: any) => void)[], q?: any) => {
-  list.forEach((f) => f(q))
-  await flushPromises()
-}
 const page = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })
 const member = (n: number) => ({ user_id: n, user: { nickname: `成员${n}`, avatar_url: '', phone: '138****0000' } })
 const entry = (n: number, money: unknown) => ({ id: n, describe: `订单佣金${n}`, create_time: '2024-05-01 10:00', money, income: money })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   storage.values = {}
   store.current = reactive({ userInfo: { user_id: 10001, nickname: '张三', avatar_url: '', balance: '268.50' }, hasLogin: true })
   agentApi.getInfo.mockResolvedValue({ code: 1, data: { nickname: '张三', agent_name: '', months: '1.00', last_months: 0, totals: '9.50' } })
@@ -46,7 +43,7 @@ beforeEach(() => {
 
 async function openAgent() {
   const w = mount(AgentPage, opts)
-  await fire(hooks.show)
+  await fire('show')
   await w.find('[data-test="add-open"]').trigger('click')
   return w
 }
@@ -120,14 +117,14 @@ describe('agent centre: adding a member', () => {
   it('shows the team with the server-masked phone, opens a member with the id encoded, and the empty picture for no members', async () => {
     agentApi.getTeam.mockResolvedValueOnce(page([{ ...member(1), user_id: 'a&b=1' }], 1))
     const w = mount(AgentPage, opts)
-    await fire(hooks.show)
+    await fire('show')
     expect(w.find('[data-test="member"]').text()).toContain('138****0000')
     // the agent's own tag stands even with an empty label
     expect(w.find('[data-test="agent-tag"]').exists()).toBe(true)
     await w.find('[data-test="member-open"]').trigger('click')
     expect(util.navTo).toHaveBeenCalledWith('/pageUser/agent/info?to_user_id=a%26b%3D1')
     agentApi.getTeam.mockResolvedValueOnce(page([], 0))
-    await fire(hooks.show)
+    await fire('show')
     expect(agentApi.getInfo).toHaveBeenCalledTimes(2)
     expect(w.find('[data-test="team-title"]').text()).toBe('我的团队（0人）')
     expect(w.find('.empty-view').exists()).toBe(true)
@@ -139,7 +136,7 @@ describe('promotion code popup', () => {
     agentApi.getCode.mockResolvedValue({ code: 1, data: { url: 'https://pic.example.com/qr.png' } })
     userApi.getFuns.mockResolvedValue(page([], 0))
     const w = mount(SharePage, opts)
-    await fire(hooks.show)
+    await fire('show')
     await w.find('[data-test="code-open"]').trigger('click')
     await flushPromises()
     return w
@@ -200,7 +197,7 @@ describe('promotion code popup', () => {
     agentApi.getCode.mockRejectedValueOnce({ code: 0, msg: '参数错误' })
     userApi.getFuns.mockResolvedValue(page([], 0))
     const w = mount(SharePage, opts)
-    await fire(hooks.show)
+    await fire('show')
     await w.find('[data-test="code-open"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="code-card"]').exists()).toBe(false)
@@ -226,7 +223,7 @@ describe('commissions page', () => {
     agentApi.getAgent.mockResolvedValue(page([], 0))
     ui.showModal.mockResolvedValue({ confirm: !!confirm, cancel: !confirm })
     const w = mount(BrokeragePage, opts)
-    await fire(hooks.show)
+    await fire('show')
     await w.find('[data-test="withdraw"]').trigger('click')
     await flushPromises()
     if (login) expect(ui.showModal).not.toHaveBeenCalled()
@@ -245,7 +242,7 @@ describe('commissions page', () => {
     const w = mount(BrokeragePage, opts)
     // before the first reply the count is 0: the empty picture shows
     expect(w.find('.empty-view').exists()).toBe(true)
-    await fire(hooks.show)
+    await fire('show')
     expect(agentApi.getAgent).toHaveBeenLastCalledWith({ page: 1, list_rows: 15, to_user_id: '' })
     expect(w.find('[data-test="balance"]').text()).toBe('268.50')
     const money = w.findAll('[data-test="money"]')
@@ -256,13 +253,13 @@ describe('commissions page', () => {
       ['+3', true],
     ])
     expect(w.find('.load-more').attributes('data-state')).toBe('loadmore')
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(agentApi.getAgent).toHaveBeenLastCalledWith({ page: 2, list_rows: 15, to_user_id: '' })
     expect(w.findAll('[data-test="commission"]')).toHaveLength(16)
     expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(agentApi.getAgent).toHaveBeenCalledTimes(2)
-    await fire(hooks.show)
+    await fire('show')
     expect(agentApi.getAgent).toHaveBeenLastCalledWith({ page: 1, list_rows: 15, to_user_id: '' })
     expect(w.findAll('[data-test="commission"]')).toHaveLength(1)
   })
@@ -290,14 +287,14 @@ describe('member performance', () => {
     agentApi.getTeamInfo.mockResolvedValue({ code: 1, data: { nickname: '李四', agent_name: '', months: 3, last_months: '0', totals: '8.8' } })
     agentApi.getAgent.mockResolvedValue(page([entry(1, '5.00'), entry(2, '0')], 2))
     const w = mount(MemberPage, opts)
-    await fire(hooks.load, { to_user_id: '10002' })
+    await fire('load', { to_user_id: '10002' })
     expect(agentApi.getTeamInfo).toHaveBeenCalledWith({ to_user_id: '10002' })
     expect(agentApi.getAgent).toHaveBeenCalledWith({ page: 1, list_rows: 15, to_user_id: '10002' })
     expect(w.findAll('[data-test="income"]').map((e) => e.text())).toEqual(['+5.00', '+0'])
     // a text that carries its own sign keeps it, written once
     agentApi.getAgent.mockResolvedValue(page([entry(1, '+5.00'), entry(2, '-1.50')], 2))
     const again = mount(MemberPage, opts)
-    await fire(hooks.load, { to_user_id: '10002' })
+    await fire('load', { to_user_id: '10002' })
     expect(again.findAll('[data-test="income"]').map((e) => e.text())).toEqual(['+5.00', '-1.50'])
     expect(w.find('[data-test="agent-tag"]').exists()).toBe(false)
     expect(w.find('[data-test="totals"]').text()).toBe('8.8')

@@ -18,19 +18,16 @@ import BankForm from '@/pageUser/bank/add.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { maskedNo } from '@/pageUser/bank/components/cardFace'
 import { hooks } from '../../support/page'
+import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
-const fire = async (list: ((q?: any) => void)[], q?: any) => {
-  list.forEach((f) => f(q))
-  await flushPromises()
-}
 const paged = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })
 const card = (n: number, bank_no = `62284800123456${String(n).padStart(4, '0')}`) => ({ id: n, true_name: '王小禾', bank_name: `银行${n}`, bank_no })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   ui.showToast.mockResolvedValue(undefined)
   const s: any = reactive({
     userInfo: { user_id: 10001 },
@@ -52,7 +49,7 @@ describe('bank cards', () => {
   it('the list never puts the full number on screen, faces repeat every four cards', async () => {
     api.getBankList.mockResolvedValue(paged([1, 2, 3, 4, 5, 6].map((n) => card(n)), 6))
     const w = mount(BankList, opts)
-    await fire(hooks.show)
+    await fire('show')
     expect(api.getBankList).toHaveBeenCalledWith({ page: 1 })
     const cards = w.findAll('[data-test="card"]')
     expect(cards).toHaveLength(6)
@@ -66,7 +63,7 @@ describe('bank cards', () => {
   it('unbinding asks first; cancel changes nothing, confirm deletes and reloads from page 1', async () => {
     api.getBankList.mockResolvedValue(paged([card(1), card(2)], 2))
     const w = mount(BankList, opts)
-    await fire(hooks.show)
+    await fire('show')
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await w.findAll('[data-test="card-del"]')[1].trigger('click')
     await flushPromises()
@@ -88,18 +85,18 @@ describe('bank cards', () => {
   it('a tapped card reaches the form through bankObj, which the form empties; the next form starts empty', async () => {
     api.getBankList.mockResolvedValue(paged([card(1), card(2)], 2))
     const list = mount(BankList, opts)
-    await fire(hooks.show)
+    await fire('show')
     await list.findAll('[data-test="card"]')[1].trigger('click')
     expect(store.current.bankObj).toEqual({ bank_name: '银行2', bank_no: '622848001234560002', true_name: '王小禾', id: 2 })
     expect(util.navTo).toHaveBeenCalledWith('/pageUser/bank/add')
     hooks.show.length = 0
 
     const form = mount(BankForm, opts)
-    await fire(hooks.show)
+    await fire('show')
     expect(store.current.bankObj).toBeNull()
     expect((form.find('[data-test="bank_name"]').element as HTMLInputElement).value).toBe('银行2')
     // a later show of the same form keeps what it holds
-    await fire(hooks.show)
+    await fire('show')
     expect((form.find('[data-test="bank_no"]').element as HTMLInputElement).value).toBe('622848001234560002')
     api.editBank.mockResolvedValue({ code: 1, msg: '修改成功', data: {} })
     await form.find('[data-test="submit"]').trigger('click')
@@ -111,7 +108,7 @@ describe('bank cards', () => {
 
     // the title-bar button opens a fresh form: nothing handed over, a new card without id
     const fresh = mount(BankForm, opts)
-    await fire(hooks.show)
+    await fire('show')
     for (const f of ['true_name', 'bank_name', 'bank_no']) expect((fresh.find(`[data-test="${f}"]`).element as HTMLInputElement).value).toBe('')
     await fresh.find('[data-test="true_name"]').setValue(' 李四 ')
     await fresh.find('[data-test="bank_name"]').setValue('农商银行')

@@ -20,20 +20,16 @@ import WithdrawPage from '@/pageUser/brokerage/withdraw.vue'
 import RecordsPage from '@/pageUser/brokerage/list.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { withdrawBlock } from '@/pageUser/brokerage/withdraw/checks'
-import { hooks } from '../../support/page'
+import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
-const fire = async (list: ((q?: any) => void)[], q?: any) => {
-  list.forEach((f) => f(q))
-  await flushPromises()
-}
 const paged = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })
 const opened = { merchant_id: 'M1', merchant: { incoming_status: 2 } }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   storage.values = {}
   ui.showToast.mockResolvedValue(undefined)
   store.current = reactive({
@@ -71,8 +67,8 @@ describe('withdrawal page', () => {
   async function open() {
     storage.values.withdraw_desc = '提现1-3个工作日到账'
     const w = mount(WithdrawPage, opts)
-    await fire(hooks.load, {})
-    await fire(hooks.show)
+    await fire('load', {})
+    await fire('show')
     return w
   }
 
@@ -129,12 +125,12 @@ describe('withdrawal page', () => {
   it('records show "-" and the amount, and the empty picture with no rows', async () => {
     api.applyList.mockResolvedValue(paged([{ id: 1, bank_name: '结算账户', apply_status: { value: 10, text: '待审核' }, create_time: '2025-11-02', money: '50.00' }], 1))
     const w = mount(RecordsPage, opts)
-    await fire(hooks.show)
+    await fire('show')
     expect(api.applyList).toHaveBeenCalledWith({ page: 1 })
     expect(w.find('[data-test="record"]').text()).toContain('结算账户（待审核）')
     expect(w.find('[data-test="record-money"]').text()).toBe('-50.00')
     api.applyList.mockResolvedValue(paged([], 0))
-    await fire(hooks.show)
+    await fire('show')
     expect(w.findComponent(EmptyView).exists()).toBe(true)
   })
 })

@@ -1,15 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], bottom: [] as (() => void)[], load: [] as ((q: any) => void)[] }))
-const title = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
-  setNavigationBarTitle: title,
-}))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/page', () => import('../../support/page'))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const userApi = vi.hoisted(() => ({ getCollectList: vi.fn() }))
@@ -21,18 +14,16 @@ import CollectPage from '@/pageUser/collect/index.vue'
 import QuestionPage from '@/pageUser/question/index.vue'
 import AnswerPage from '@/pageUser/question/info.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { setNavigationBarTitle as title } from '../../support/page'
+import { clearPageHooks, emit, fire } from '../../support/events'
 
 const opts = { global: { components: { EmptyView } } }
-const fire = async (list: (() => void)[]) => {
-  list.forEach((f) => f())
-  await flushPromises()
-}
 const goods = (n: number) => ({ goods_id: n, goods_name: `商品${n}`, goods_image: `/static/g${n}.png`, goods_sku: { goods_price: '12.50', goods_unit: '袋' } })
 const reply = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { list: { data: rows, total } } })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
 })
 
 describe('favourites page', () => {
@@ -41,12 +32,12 @@ describe('favourites page', () => {
     const w = mount(CollectPage, opts)
     // before the first reply the total is 0: the empty view shows
     expect(w.find('.empty-view').exists()).toBe(true)
-    await fire(hooks.show)
+    await fire('show')
     expect(userApi.getCollectList).toHaveBeenCalledWith({ page: 1, type: 0 })
     expect(w.findAll('[data-test="collect"]')).toHaveLength(10)
     expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
     expect(w.find('.empty-view').exists()).toBe(false)
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(userApi.getCollectList).toHaveBeenCalledTimes(1)
     const card = w.findAll('[data-test="collect"]')[0]
     expect(card.text()).toContain('¥12.50')
@@ -56,18 +47,18 @@ describe('favourites page', () => {
   it('reloads on every show, so a favourite removed on the goods page is gone on return', async () => {
     userApi.getCollectList.mockResolvedValueOnce(reply([goods(1), goods(7)], 2)).mockResolvedValueOnce(reply([goods(1)], 1))
     const w = mount(CollectPage, opts)
-    await fire(hooks.show)
+    await fire('show')
     await w.findAll('[data-test="collect"]')[1].trigger('click')
     // goods_id alone: a money goods item on the goods page
     expect(util.navTo).toHaveBeenCalledWith('/pageMall/info/index?goods_id=7')
-    await fire(hooks.show)
+    await fire('show')
     expect(w.findAll('[data-test="collect"]')).toHaveLength(1)
   })
 
   it('with no favourites shows the empty view and no footer', async () => {
     userApi.getCollectList.mockResolvedValue(reply([], 0))
     const w = mount(CollectPage, opts)
-    await fire(hooks.show)
+    await fire('show')
     expect(w.find('.empty-view').exists()).toBe(true)
     expect(w.find('.load-more').exists()).toBe(false)
   })
@@ -79,9 +70,9 @@ describe('help questions', () => {
       .mockResolvedValueOnce({ code: 1, data: [{ help_id: 1, title: '如何注册？' }] })
       .mockResolvedValueOnce({ code: 1, data: [{ help_id: 1, title: '如何注册？' }, { help_id: 9, title: '退款&售后 #1?' }] })
     const w = mount(QuestionPage)
-    await fire(hooks.show)
+    await fire('show')
     expect(w.findAll('[data-test="question"]')).toHaveLength(1)
-    await fire(hooks.show)
+    await fire('show')
     const rows = w.findAll('[data-test="question"]')
     expect(rows).toHaveLength(2)
     await rows[1].trigger('click')
@@ -91,8 +82,8 @@ describe('help questions', () => {
   it('a failed list keeps the rows it had', async () => {
     systemApi.getHelpList.mockResolvedValueOnce({ code: 1, data: [{ help_id: 1, title: 'A' }] }).mockRejectedValueOnce({ code: 0 })
     const w = mount(QuestionPage)
-    await fire(hooks.show)
-    await fire(hooks.show)
+    await fire('show')
+    await fire('show')
     expect(w.findAll('[data-test="question"]')).toHaveLength(1)
   })
 
@@ -100,7 +91,7 @@ describe('help questions', () => {
     const long = '提现申请提交后多久到账？如果超过三个工作日仍未到账应当如何处理？'
     systemApi.getHelpInfo.mockResolvedValueOnce({ code: 1, data: { help_id: 3, content: '<p>一般一到三个工作日</p>' } })
     const w = mount(AnswerPage)
-    hooks.load.forEach((f) => f({ title: long, id: '3' }))
+    emit('load', { title: long, id: '3' })
     await flushPromises()
     expect(title).toHaveBeenCalledWith({ title: long })
     expect(systemApi.getHelpInfo).toHaveBeenCalledWith('3')

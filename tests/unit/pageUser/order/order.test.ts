@@ -21,14 +21,10 @@ import OrderList from '@/pageUser/order/index.vue'
 import OrderDetail from '@/pageUser/order/detail.vue'
 import PayView from '@/components/payView/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
-import { hooks } from '../../support/page'
+import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
-const fire = async (name: keyof typeof hooks, arg?: any) => {
-  hooks[name].forEach((f: any) => f(arg))
-  await flushPromises()
-}
 const unpaid = (id: number) => ({
   order_id: id, order_no: `N${id}`, shop_id: 2, shop: { shop_id: 2, shop_name: '丰收农资' }, state_text: '待付款',
   order_status: { value: 10 }, pay_status: { value: 10 }, delivery_status: { value: 10 }, refund_status: 0,
@@ -50,7 +46,7 @@ const barTexts = (id: number) => (bar(id).exists() ? bar(id).findAll('button').m
 beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   orderApi.payOrder.mockResolvedValue({ code: 1, data: { payment: { order_no: 'P1', code_url: 'https://pay.example/a' } } })
   localStorage.clear()
 })

@@ -18,6 +18,7 @@ import { msg, navTo } from '@/common/util'
 import MallTab from '@/pages/mall/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
+import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 
 const cats = vi.mocked(category)
@@ -53,15 +54,11 @@ function signIn(user: Record<string, unknown> | null) {
 
 const AiStub = defineComponent({ name: 'AiStub', emits: ['recordComplete'], setup: () => () => h('div', { 'data-test': 'ai-button' }) })
 const mountTab = () => mount(MallTab, { global: { components: { aiView: AiStub, EmptyView } }, attachTo: document.body })
-const fire = async (list: (() => void)[]) => {
-  list.forEach((f) => f())
-  await flushPromises()
-}
 const sent = () => goods.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   storage.values = {}
   document.body.innerHTML = ''
   signIn({ user_id: 10001, points: '1280.00' })
@@ -73,14 +70,14 @@ describe('points goods list', () => {
   it('pages 25 goods of the first category 10 at a time, then asks nothing more', async () => {
     goodsServer(25)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(w.find('.load-more').attributes('data-state')).toBe('loadmore')
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(w.find('.load-more').attributes('data-state')).toBe('loadmore')
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(sent()).toEqual([1, 2, 3].map((page) => ({ category_id: 401, page, shop_type: 4 })))
     expect(w.findAll('[data-test="points-goods"]')).toHaveLength(25)
   })
@@ -88,7 +85,7 @@ describe('points goods list', () => {
   it('a tap on another category reloads it, on the chosen one does nothing, and the next show returns to the first', async () => {
     goodsServer(3)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     await w.find('[data-cate="403"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-cate="403"]').classes()).toContain('is-on')
@@ -98,8 +95,8 @@ describe('points goods list', () => {
     await w.find('[data-test="points-goods"]').trigger('click')
     expect(navTo).toHaveBeenCalledWith('/pageMall/info/index?goodsType=1&goods_id=403-1')
 
-    await fire(hooks.hide)
-    await fire(hooks.show)
+    await fire('hide')
+    await fire('show')
     expect(goods).toHaveBeenLastCalledWith({ category_id: 401, page: 1, shop_type: 4 })
     expect(w.find('[data-cate="401"]').classes()).toContain('is-on')
   })
@@ -108,7 +105,7 @@ describe('points goods list', () => {
     cats.mockResolvedValue({ code: 1, msg: '', data: { list: [] } } as any)
     goodsServer(2, true)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     expect(goods).toHaveBeenCalledWith({ category_id: '', page: 1, shop_type: 4 })
     expect(w.findAll('[data-test="points-goods"]')).toHaveLength(2)
     expect(w.find('[data-test="points-price"]').exists()).toBe(false)
@@ -117,9 +114,9 @@ describe('points goods list', () => {
   it('a failed category request keeps the rows and reloads nothing', async () => {
     goodsServer(3)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     cats.mockRejectedValueOnce({ code: 0 })
-    await fire(hooks.show)
+    await fire('show')
     expect(goods).toHaveBeenCalledTimes(1)
     expect(w.findAll('[data-test="points-goods"]')).toHaveLength(3)
   })
@@ -129,7 +126,7 @@ describe('points goods list', () => {
     goodsServer(2)
     goods.mockImplementationOnce(() => new Promise((r) => (late = r)) as any)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     await w.find('[data-cate="402"]').trigger('click')
     await flushPromises()
     late({ code: 1, data: { list: { data: [{ goods_id: 'stale' }], total: 1 } } })
@@ -147,7 +144,7 @@ describe('balance and voice corner', () => {
     signIn(user)
     goodsServer(0)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     expect(w.find('[data-test="balance"]').text()).toBe(shown)
   })
 
@@ -155,7 +152,7 @@ describe('balance and voice corner', () => {
     storage.values = { recordaudio: 0, xcx_audit: 1 }
     goodsServer(0)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     expect(w.find('[data-test="mic-off"]').exists()).toBe(false)
     expect(w.find('[data-test="ai-button"]').exists()).toBe(false)
   })
@@ -174,7 +171,7 @@ describe('points transfer', () => {
   async function openTransfer() {
     goodsServer(0)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     await w.find('[data-test="open-transfer"]').trigger('click')
     await flushPromises()
     const popup = () => document.body.querySelector('[data-test="transfer-popup"]') as HTMLElement

@@ -17,6 +17,7 @@ vi.mock('@/api/notice', () => ({ noticeApi: api }))
 import MsgPage from '@/pages/msg/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
+import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 
 const AiStub = defineComponent({ name: 'AiStub', emits: ['recordComplete'], setup: () => () => h('div', { 'data-test': 'ai-button' }) })
@@ -33,14 +34,10 @@ function notices(count: number) {
 function mountPage() {
   return mount(MsgPage, { global: { components: { aiView: AiStub, EmptyView } } })
 }
-const fire = async (list: (() => void)[]) => {
-  list.forEach((f) => f())
-  await flushPromises()
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   storage.values = {}
   store.userInfo = null
 })
@@ -49,22 +46,22 @@ describe('message tab list', () => {
   it('with 25 notices loads pages 2 and 3 on reaching the bottom, then nomore; a new show starts again from page 1', async () => {
     notices(25)
     const w = mountPage()
-    await fire(hooks.show)
+    await fire('show')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(w.findAll('[data-test="notice"]')).toHaveLength(10)
-    await fire(hooks.bottom)
-    await fire(hooks.bottom)
+    await fire('bottom')
+    await fire('bottom')
     expect(w.findAll('[data-test="notice"]')).toHaveLength(25)
     expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(api.list.mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }])
 
     // back from a notice: page 1 again, replacing the 25 rows
     await w.findAll('[data-test="notice"]')[3].trigger('click')
     expect(util.navTo).toHaveBeenCalledWith('/pages/msg/info?id=4')
-    await fire(hooks.hide)
-    await fire(hooks.show)
+    await fire('hide')
+    await fire('show')
     expect(api.list).toHaveBeenLastCalledWith({ page: 1 })
     expect(w.findAll('[data-test="notice"]')).toHaveLength(10)
     expect(w.find('.load-more').attributes('data-state')).toBe('loadmore')
@@ -74,7 +71,7 @@ describe('message tab list', () => {
     let answer!: (v: unknown) => void
     api.list.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const w = mountPage()
-    await fire(hooks.show)
+    await fire('show')
     expect(w.find('.empty-view').exists()).toBe(true)
     answer({ code: 1, data: { list: { data: [], total: 0 } } })
     await flushPromises()
@@ -85,10 +82,10 @@ describe('message tab list', () => {
   it('a failed page keeps the rows and loads nothing more until the next show', async () => {
     notices(25)
     const w = mountPage()
-    await fire(hooks.show)
+    await fire('show')
     api.list.mockRejectedValueOnce({ code: 0, msg: '请求失败' })
-    await fire(hooks.bottom)
-    await fire(hooks.bottom)
+    await fire('bottom')
+    await fire('bottom')
     expect(api.list).toHaveBeenCalledTimes(2)
     expect(w.findAll('[data-test="notice"]')).toHaveLength(10)
     expect(w.find('.load-more').attributes('data-state')).toBe('error')
@@ -106,7 +103,7 @@ describe('message tab floating control', () => {
     storage.values = { recordaudio: mic, xcx_audit: audit }
     notices(0)
     const w = mountPage()
-    await fire(hooks.show)
+    await fire('show')
     const now = w.find('[data-test="mic-off"]').exists() ? 'mic-off' : w.find('[data-test="ai-button"]').exists() ? 'ai' : 'none'
     expect(now).toBe(shown)
   })
@@ -115,17 +112,17 @@ describe('message tab floating control', () => {
     storage.values = { recordaudio: 1 }
     notices(0)
     const w = mountPage()
-    await fire(hooks.show)
+    await fire('show')
     w.findComponent(AiStub).vm.$emit('recordComplete', '化肥 & 种子')
     expect(util.navTo).toHaveBeenCalledWith(`/pageHome/search/list?search=${encodeURIComponent('化肥 & 种子')}`)
-    await fire(hooks.hide)
+    await fire('hide')
     expect(w.find('[data-test="ai-button"]').exists()).toBe(false)
   })
 
   it('the no-permission picture offers the permission page and goes there on confirm only', async () => {
     notices(0)
     const w = mountPage()
-    await fire(hooks.show)
+    await fire('show')
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false })
     await w.get('[data-test="mic-off"]').trigger('click')
     await flushPromises()

@@ -3,22 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  bottom: [] as (() => void)[],
-  scroll: [] as ((e: { scrollTop: number }) => void)[],
-  share: [] as (() => any)[],
-  tabItem: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/page', () => ({
-  onShow: (f: () => void) => hooks.show.push(f),
-  onHide: (f: () => void) => hooks.hide.push(f),
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onPageScroll: (f: (e: { scrollTop: number }) => void) => hooks.scroll.push(f),
-  onShareAppMessage: (f: () => any) => hooks.share.push(f),
-  setTabBarItem: hooks.tabItem,
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<object>()), navTo: vi.fn(() => Promise.resolve()) }))
 const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
@@ -32,6 +17,8 @@ import { getNewsInfo } from '@/api/news'
 import { navTo } from '@/common/util'
 import VideoTab from '@/pages/video/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import { hooks, setTabBarItem } from '../../support/page'
+import { clearPageHooks, emit, fire } from '../../support/events'
 
 const videos = vi.mocked(videoList)
 const news = vi.mocked(getNewsInfo)
@@ -54,15 +41,11 @@ function videoServer(count: number, id: (n: number) => number | string = (n) => 
 
 const AiStub = defineComponent({ name: 'AiStub', emits: ['recordComplete'], setup: () => () => h('div', { 'data-test': 'ai-button' }) })
 const mountTab = () => mount(VideoTab, { global: { components: { aiView: AiStub, EmptyView } }, attachTo: document.body })
-const fire = async (list: (() => void)[]) => {
-  list.forEach((f) => f())
-  await flushPromises()
-}
 const sent = () => videos.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of ['show', 'hide', 'bottom', 'scroll', 'share'] as const) hooks[k].length = 0
+  clearPageHooks()
   storage.values = {}
   document.body.innerHTML = ''
   news.mockResolvedValue({ code: 1, msg: '', data: { content: '<p>禾岭平台介绍</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } } as any)
@@ -78,7 +61,7 @@ describe('review mode', () => {
     storage.values = { xcx_audit: value, recordaudio: 0 }
     videoServer(2)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     // the list is refreshed on every show, in review mode too
     expect(videos).toHaveBeenCalledWith({ page: 1, keywords: '', is_focus: 0 })
     expect(w.find('[data-test="video-head"]').exists()).toBe(!audit)
@@ -87,7 +70,7 @@ describe('review mode', () => {
     expect(w.findAll('[data-test="video-card"]')).toHaveLength(audit ? 0 : 2)
     if (audit) {
       expect(news).toHaveBeenCalledWith({ id: 16 })
-      expect(hooks.tabItem).toHaveBeenCalledWith({ index: 1, text: '介绍' })
+      expect(setTabBarItem).toHaveBeenCalledWith({ index: 1, text: '介绍' })
       const article = w.find('[data-test="rich-text"]')
       expect(article.text()).toContain('禾岭平台介绍')
       // server HTML is shown only after sanitising
@@ -95,7 +78,7 @@ describe('review mode', () => {
       expect(article.html()).not.toContain('<script')
     } else {
       expect(news).not.toHaveBeenCalled()
-      expect(hooks.tabItem).not.toHaveBeenCalled()
+      expect(setTabBarItem).not.toHaveBeenCalled()
     }
   })
 
@@ -103,10 +86,10 @@ describe('review mode', () => {
     storage.values = { xcx_audit: 1, recordaudio: 1 }
     videoServer(0)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     w.findComponent(AiStub).vm.$emit('recordComplete', '化肥 & 种子')
     expect(navTo).toHaveBeenCalledWith('/pageHome/search/list?search=%E5%8C%96%E8%82%A5%20%26%20%E7%A7%8D%E5%AD%90')
-    await fire(hooks.hide)
+    await fire('hide')
     expect(w.findComponent(AiStub).exists()).toBe(false)
   })
 })
@@ -115,7 +98,7 @@ describe('video grid', () => {
   it('a card opens the player with its id encoded, and falls back to the video address without a cover', async () => {
     videoServer(2, (n) => (n === 1 ? '7&is_like=1' : n))
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     const first = w.find('[data-test="video-card"]')
     expect(first.find('img').attributes('src')).toContain('/static/videos/v1.webm')
     await first.trigger('click')
@@ -127,16 +110,16 @@ describe('video grid', () => {
   it('7 rows of 7 end as "nomore" and the bottom asks nothing more; 0 rows show the empty picture', async () => {
     videoServer(7)
     const w = mountTab()
-    await fire(hooks.show)
-    await fire(hooks.bottom)
+    await fire('show')
+    await fire('bottom')
     expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
-    await fire(hooks.bottom)
+    await fire('bottom')
     expect(sent().map((q: any) => q.page)).toEqual([1, 2])
     expect(w.findAll('[data-test="video-card"]')).toHaveLength(7)
     expect(w.findComponent(EmptyView).exists()).toBe(false)
 
     videoServer(0)
-    await fire(hooks.show)
+    await fire('show')
     expect(w.find('.load-more').exists()).toBe(false)
     expect(w.findComponent(EmptyView).exists()).toBe(true)
   })
@@ -144,7 +127,7 @@ describe('video grid', () => {
   it('the switch flips on either label, keeps the keywords, and the search sends them untrimmed', async () => {
     videoServer(3)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     await w.find('[data-test="keywords"]').setValue(' 玉米')
     await w.find('[data-test="tab-recommend"]').trigger('click')
     await flushPromises()
@@ -164,10 +147,10 @@ describe('video grid', () => {
   it('the header turns green only past 10px of scroll', async () => {
     videoServer(1)
     const w = mountTab()
-    await fire(hooks.show)
+    await fire('show')
     const bg = () => w.find('[data-test="video-head"]').attributes('data-bg')
     for (const [top, green] of [[11, true], [10, false]] as const) {
-      hooks.scroll.forEach((f) => f({ scrollTop: top }))
+      emit('scroll', { scrollTop: top })
       await flushPromises()
       expect(bg()?.startsWith('linear-gradient')).toBe(green)
     }

@@ -19,20 +19,17 @@ import MarketInfo from '@/pageHome/supplies/market/info.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { quoteChartOption } from '@/pageHome/supplies/market/components/chartOption'
 import { hooks } from '../../../support/page'
+import { fire, clearPageHooks } from '../../../support/events'
 
 const Stub = defineComponent({ setup: (_, { expose }) => (expose({ _open: vi.fn() }), () => h('div')) })
 const ROOTS = [
   { category_id: 301, name: '蔬菜', child: [{ category_id: 3012, name: '茄果类', child: [{ category_id: 30121, name: '番茄', child: [] }] }] },
   { category_id: 302, name: '水果', child: [] },
 ]
-const fire = async (list: (() => void)[]) => {
-  list.forEach((f) => f())
-  await flushPromises()
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
+  clearPageHooks()
   localStorage.clear()
   api.category.mockResolvedValue({ code: 1, msg: '', data: { list: ROOTS } })
   api.getNews.mockResolvedValue({ code: 1, msg: '', data: { data: [{ id: 17, title: '寿光番茄', image_path: '/static/a.png' }], total: 1 } })
@@ -63,7 +60,7 @@ describe('quote list', () => {
     localStorage.setItem('loca_id', JSON.stringify({ regionId: 330100, regionType: 'city', name: '杭州市' }))
     localStorage.setItem('xcx_audit', '1')
     const w = mountList()
-    await fire(hooks.show)
+    await fire('show')
     expect(api.category).toHaveBeenCalledWith({ stype: 3 })
     expect(last()).toEqual({ category_id: '', page: 1, stype: 2, keywords: '', time_by: '' })
     expect(w.find('[data-test="market-city"]').text()).toBe('杭州')
@@ -90,7 +87,7 @@ describe('quote list', () => {
     expect(w.find('[data-role="cate-drop"]').exists()).toBe(false)
 
     // back on the page: the confirmed category and the toggle are kept
-    await fire(hooks.show)
+    await fire('show')
     expect(last()).toEqual({ category_id: 30121, page: 1, stype: 2, keywords: '', time_by: 'asc' })
 
     await w.find('[data-role="cate"]').trigger('click')
