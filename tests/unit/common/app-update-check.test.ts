@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ waiting: [] as string[], toasts: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  nativeUI: {
-    toast: (t: string) => (ui.toasts.push(t), Promise.resolve()),
-    showWaiting: (t: string) => (ui.waiting.push(t), { close: () => ui.waiting.push('closed'), setTitle: () => undefined }),
-    alert: vi.fn(() => Promise.resolve()),
-  },
-}))
+vi.mock('@/platform/router', () => import('../support/router'))
+vi.mock('@/platform/ui', () => import('../support/ui'))
 
 // one fake package download: the test drives its reports
 const dl = vi.hoisted(() => ({
@@ -51,6 +43,7 @@ import { installPackage } from '@/platform/device'
 import { checkUpdate, isNewerVersion, updateInfoFromApp, type UpdateInfo } from '@/common/app-update-check'
 import { useAppUpdate } from '@/pages/update/components/useAppUpdate'
 import { ref } from 'vue'
+import { native } from '../support/ui'
 
 const nav = vi.mocked(navigateTo)
 const install = vi.mocked(installPackage)
@@ -100,8 +93,8 @@ beforeEach(() => {
   dl.started = 0
   dl.file = null
   dl.network.length = 0
-  ui.waiting.length = 0
-  ui.toasts.length = 0
+  native.waiting.length = 0
+  native.toasts.length = 0
   window.__HELING_STANDINS__ = { os: 'android', appVersion: '1.1.2' }
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -200,16 +193,16 @@ describe('update page download', () => {
     expect(u.downstatus.value).toBe(3)
     dl.network.forEach((fn) => fn({ isConnected: true }))
     expect(dl.started).toBe(2)
-    expect(ui.waiting.at(-1)).toBe('继续下载更新文件...')
+    expect(native.waiting.at(-1)).toBe('继续下载更新文件...')
     expect(u.interrupted.value).toBe(false)
   })
 
   it('gives the button back when the connection breaks before any data arrived', async () => {
     const u = await started()
     report(broken)
-    expect(ui.toasts).toEqual(['下载出错'])
+    expect(native.toasts).toEqual(['下载出错'])
     expect(u.downstatus.value).toBe(0)
     expect(u.downing.value).toBe(false)
-    expect(ui.waiting.at(-1)).toBe('closed')
+    expect(native.waiting.at(-1)).toBe('closed')
   })
 })

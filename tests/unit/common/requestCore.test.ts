@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest, httpUpload } from '@/platform/http'
 import { createRequest, type RequestDeps } from '@/common/requestCore'
+import { ui as appUi } from '../support/ui'
+import { router } from '../support/router'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(), httpUpload: vi.fn() }))
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-}))
-vi.mock('@/platform/router', () => ({ getCurrentPages: vi.fn(() => [{}, {}]), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/ui', () => import('../support/ui'))
+vi.mock('@/platform/router', () => import('../support/router'))
 
 const mockedRequest = vi.mocked(httpRequest)
 const mockedUpload = vi.mocked(httpUpload)
@@ -44,6 +42,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 beforeEach(() => {
   mockedRequest.mockReset()
   mockedUpload.mockReset()
+  // the app's own layer: two pages on the stack, and the login dialog is dismissed
+  router.pages = [{}, {}]
+  appUi.showModal.mockResolvedValue({ confirm: false, cancel: true })
 })
 
 describe('address, query and body', () => {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
 import { pickPageRows, usePagedList } from '@/common/usePagedList'
 
-vi.mock('@/platform/page', () => ({ onReachBottom: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/page', () => import('../support/page'))
+vi.mock('@/platform/ui', () => import('../support/ui'))
 
 /** A server of `count` rows, `size` a page, rows under data.list. */
 function server(count: number, size = 10) {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // page events of the paying page, fired by hand
 vi.mock('@/platform/page', () => import('../support/page'))
 vi.mock('@/api/system', () => ({ getPayStatus: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/ui', () => import('../support/ui'))
 vi.mock('@/config', () => ({ settings: { mpAppId: 'mp-test-id' }, config: {} }))
 vi.mock('@/platform/device', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/device')>()

@@ -10,8 +10,7 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/platform/page', () => import('../support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/platform/ui', () => import('../support/ui'))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../support/router')) }))
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), settings: { mpAppId: 'mp-test' } }))
 
@@ -24,6 +23,7 @@ import LifeAdd from '@/pageHome/life/add.vue'
 import OfferAdd from '@/pageHome/exchange/add.vue'
 import { hooks } from '../support/page'
 import { router } from '../support/router'
+import { ui } from '../support/ui'
 
 type Reply = { code: number; msg: string; data: unknown }
 const ok = (data: unknown): Reply => ({ code: 1, msg: '', data })

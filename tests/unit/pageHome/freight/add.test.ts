@@ -22,13 +22,13 @@ const device = vi.hoisted(() => ({ chooseLocation: vi.fn() }))
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
 const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/platform/http')>()), ...http }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../../support/router')) }))
 
 import FreightAdd from '@/pageHome/freight/add.vue'
 import { checkFreight, emptyFreight, type FreightRecord } from '@/pageHome/freight/components/freightForm'
 import { router } from '../../support/router'
+import { ui } from '../../support/ui'
 
 const regeo = (c: Record<string, unknown>) => ({ status: 200, text: JSON.stringify({ regeocode: { addressComponent: c } }) })
 

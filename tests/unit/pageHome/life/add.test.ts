@@ -24,14 +24,14 @@ vi.mock('@/api/system', () => ({
 }))
 const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 
 import lifeView from '@/pageHome/search/components/lifeView.vue'
 import LifeAdd from '@/pageHome/life/add.vue'
 import { withImags } from '@/pageHome/life/components/lifePost'
 import { checkLife, emptyLife, type LifeRecord } from '@/pageHome/life/components/lifeForm'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
+import { ui } from '../../support/ui'
 
 const post = (over: Record<string, unknown> = {}) =>
   withImags({ id: 1, user_id: 20002, nickname: '王师傅', mobile: '13900139000', title: '水电工', work_time: '8年', user_path: 'u.png', cert_path: 'c.png', is_like: 0, like_num: 5, view_num: 9, ...over })

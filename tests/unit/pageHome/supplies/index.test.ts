@@ -22,7 +22,7 @@ vi.mock('@/api/news', () => news)
 vi.mock('@/store', () => ({ useStore: () => ({ userInfo: { user_id: 10001 } }) }))
 vi.mock('@/common/util', () => util)
 vi.mock('@/common/afterLogin', () => ({ backOrHome: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/platform/device', () => device)
 
 import { setStorageSync, removeStorageSync } from '@/platform/storage'

@@ -3,8 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const shows = vi.hoisted(() => ({ fns: [] as Array<() => void> }))
 vi.mock('@/platform/page', () => ({ onShow: (fn: () => void) => shows.fns.push(fn), onLoad: () => {} }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...router }))
 const after = vi.hoisted(() => ({ currentPageId: vi.fn(() => 7), backOrHome: vi.fn(() => Promise.resolve()) }))
@@ -24,6 +23,7 @@ import { validateApply, newApplyForm, detailsPage, type ApplyForm } from '@/page
 import { validatePersonage, newPersonageForm, type PersonageForm } from '@/pageUser/account/components/personageForm'
 import { afterSubmit, dateClash, pickedDate, submitOutcome, MerchantPhoto, IdentityTypePopup } from '@/pageUser/account/components'
 import Personage from '@/pageUser/account/personage.vue'
+import { ui } from '../../support/ui'
 
 /** Fills each step's field in turn: every row's message proves the checks run in this order. */
 function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, check: (f: F) => string) {

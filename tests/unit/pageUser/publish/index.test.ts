@@ -20,13 +20,7 @@ const page = vi.hoisted(() => {
   }
 })
 vi.mock('@/platform/page', () => page.mod)
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), ...ui }))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 const api = vi.hoisted(() => ({
   freight: { list: vi.fn(), del: vi.fn(), getMasTers: vi.fn(), chooseQuote: vi.fn(), complete: vi.fn() },
   exchange: { list: vi.fn(), del: vi.fn() },
@@ -48,6 +42,7 @@ vi.mock('@/common/payment', async (orig) => ({
 import PublishPage from '@/pageUser/publish/index.vue'
 import TwoView from '@/pageUser/publish/components/twoView.vue'
 import { freightButtons } from '@/pageUser/publish/components/publishRules'
+import { ui } from '../../support/ui'
 
 const reply = (rows: unknown[], total = rows.length) => Promise.resolve({ code: 1, msg: '', data: { data: rows, total } })
 const freightRows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `货${from + i}`, status: 1, is_quote: 0, is_check: 0 }))

@@ -7,23 +7,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const http = vi.hoisted(() => ({ reply: { status: 200, text: '{"code":-1,"msg":"登录过期","data":null}' } }))
-const appUi = vi.hoisted(() => ({
-  // stays open until the test ends (see afterEach)
-  close: () => undefined as void,
-  showModal: vi.fn(() => new Promise((r) => (appUi.close = () => r({ confirm: false, cancel: true })))),
-  showToast: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-}))
 
 vi.mock('@/platform/http', () => ({
   httpRequest: vi.fn(() => Promise.resolve(http.reply)),
   httpUpload: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...appUi, showLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 
 import { createPlayerContext } from '@/pageVideo/player/context'
 import { request as appRequest } from '@/common/request'
 import { useStore } from '@/store'
+import { ui as appUi } from '../../support/ui'
+
+// the app's dialog stays open until the test ends (see afterEach)
+let closeAppDialog = (): void => undefined
 
 function playerUi() {
   let answer: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined
@@ -41,11 +38,12 @@ beforeEach(() => {
   localStorage.setItem('userInfo', JSON.stringify({ user_id: 10001 }))
   setActivePinia(createPinia())
   appUi.showModal.mockClear()
+  appUi.showModal.mockImplementation(() => new Promise((r) => (closeAppDialog = () => r({ confirm: false, cancel: true }))))
   http.reply = { status: 200, text: '{"code":-1,"msg":"登录过期","data":null}' }
 })
 afterEach(async () => {
   // the app's guard is module-wide: shut its dialog so the next test finds it armed
-  appUi.close()
+  closeAppDialog()
   await new Promise((r) => setTimeout(r, 0))
   localStorage.clear()
 })

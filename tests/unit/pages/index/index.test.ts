@@ -36,13 +36,7 @@ vi.mock('@/platform/router', () => ({
   getCurrentPages: vi.fn(() => []),
   parseUrl: vi.fn(() => null),
 }))
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  nativeUI: { toast: vi.fn() },
-}))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/config', async (orig) => {
   const real = await orig<typeof import('@/config')>()
   return { ...real, settings: { ...real.settings, iosStoreUrl: 'https://apps.example.com/app/id42' } }

@@ -8,10 +8,7 @@ const store = vi.hoisted(() => ({ state: null as any }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 vi.mock('@/api/order', () => ({ getOrderCounts: vi.fn() }))
 vi.mock('@/common/util', () => ({ navTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/platform/device', () => ({ scanCode: vi.fn(), downloadFile: vi.fn(), openDocument: vi.fn(() => Promise.resolve()) }))
 
 import { getOrderCounts } from '@/api/order'

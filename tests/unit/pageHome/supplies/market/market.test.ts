@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
 
 vi.mock('@/platform/page', () => import('../../../support/page'))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => import('../../../support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const store = vi.hoisted(() => ({ userInfo: { user_id: 10001 } as null | { user_id: number } }))
