@@ -48,11 +48,11 @@ function answer(table: Record<string, (data: any) => Reply | Promise<Reply>>) {
   })
 }
 const sent = (key: string) =>
-  server.request.mock.calls.map((c: any[]) => c[0]).filter((o: any) => `${(o.method ?? 'POST').toUpperCase()} ${o.url}` === key).map((o: any) => o.data)
+  server.request.mock.calls.map((c) => c[0]).filter((o) => `${(o.method ?? 'POST').toUpperCase()} ${o.url}` === key).map((o) => o.data)
 
 const BUY_QUERY = { goods_id: '3', goods_num: 2, goods_sku_id: '3_7', address_id: '', coupon_id: '', shop_id: 10001, goodsType: 0, sale_type: 1 }
 
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 async function open(component: any, query: Record<string, string>) {
   wrapper = mount(component, { attachTo: document.body })
   hooks.load.forEach((f) => f(query))
@@ -147,7 +147,7 @@ describe('buy-now confirmation', () => {
     vm.query.address_id = 9
     void vm.getDtat()
     await showAgain()
-    expect(sent('GET Order/buyNow').map((d: any) => d.address_id)).toEqual(['', 9, 9])
+    expect(sent('GET Order/buyNow').map((d) => d.address_id)).toEqual(['', 9, 9])
     await w.find('[data-test="submit"]').trigger('click')
     await flushPromises()
     expect(sent('POST Order/buyNow')[0]).toMatchObject({ address_id: 9, referee_id: 10002, remark: '', is_use_points: 1, goods_sku_id: '3_7' })
@@ -211,7 +211,7 @@ describe('buy-now confirmation', () => {
     expect(w.find('[data-test="coupon-row"]').text()).toContain('-¥10.00')
     ;(document.querySelector('[data-test="coupon-none"]') as HTMLElement).click()
     await flushPromises()
-    expect(sent('GET Order/buyNow').map((d: any) => d.coupon_id)).toEqual(['', 8, ''])
+    expect(sent('GET Order/buyNow').map((d) => d.coupon_id)).toEqual(['', 8, ''])
   })
 
   it('special goods need the tick, then the real-name state; the link does not tick', async () => {

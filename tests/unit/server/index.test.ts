@@ -117,7 +117,7 @@ describe('the stand-in platform API', () => {
     expect(p1.total).toBe(p2.total)
     expect(p1.data).toHaveLength(8)
     expect(p2.data).toHaveLength(p1.total - 8)
-    const ids = [...p1.data, ...p2.data].map((g: any) => g.goods_id)
+    const ids = [...p1.data, ...p2.data].map((g) => g.goods_id)
     expect(new Set(ids).size).toBe(p1.total)
     expect(p1.data[0]).toMatchObject({ goods_id: expect.any(Number), goods_name: expect.any(String), goods_image: expect.stringMatching(/^\/static\//), goods_sku: { goods_price: expect.stringMatching(/^\d+\.\d{2}$/), goods_unit: expect.any(String) } })
   })

@@ -153,8 +153,8 @@ describe('category goods list', () => {
     expect(goods.category).toHaveBeenCalledWith({ stype: '3' })
     expect(sent(goods.list)[0]).toMatchObject({ category_id: cat, shop_type: '3', location: '' })
     await tap(w, '[data-role="cate"]')
-    const marked = () => w.findAll('[data-col="1"] .cate-filter__item').findIndex((e: any) => e.classes('is-chosen'))
-    const col2Ids = () => w.findAll('[data-col="2"] .cate-filter__item').map((e: any) => e.text())
+    const marked = () => w.findAll('[data-col="1"] .cate-filter__item').findIndex((e) => e.classes('is-chosen'))
+    const col2Ids = () => w.findAll('[data-col="2"] .cate-filter__item').map((e) => e.text())
     expect(marked()).toBe(root)
     if (root >= 0) {
       await tap(w, '[data-col="1"] .cate-filter__item', root) // the chosen root stays chosen
@@ -197,7 +197,7 @@ describe('wholesale mall', () => {
     expect(last(shop.list)).toEqual({ keywords: '种子', page: 1, longitude: '', latitude: '', list_rows: 10 })
     release(page(shopRows, 1))
     await flushPromises()
-    expect(w.findAll('.outlet__tag').map((t: any) => t.text())).toEqual(['a', 'b', 'c'])
+    expect(w.findAll('.outlet__tag').map((t) => t.text())).toEqual(['a', 'b', 'c'])
     await tap(w, '[data-role="address"]')
     expect(device.openLocation).toHaveBeenCalledWith(expect.objectContaining({ latitude: 34.7, longitude: 113.6 }))
     expect(util.navTo).toHaveBeenCalledTimes(1) // the address line does not open the shop too

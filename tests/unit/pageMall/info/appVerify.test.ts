@@ -11,16 +11,16 @@ import { hooks } from '../../support/page'
 import { ui } from '../../support/ui'
 
 const PARAMS = { time_stamp: '1', nonce_str: 'n', pay_id: 'p', sign_type: 'RSA', pay_sign: 's' }
-const urls = () => server.request.mock.calls.map((c: any[]) => c[0].url)
+const urls = () => server.request.mock.calls.map((c) => c[0].url)
 
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 async function open(query: Record<string, string>) {
   wrapper = mount(AppVerify, { attachTo: document.body })
   hooks.load.forEach((f) => f(query))
   await flushPromises()
   return wrapper
 }
-const tapPay = async (w: VueWrapper<any>) => {
+const tapPay = async (w: VueWrapper) => {
   await w.find('[data-test="mp-pay"]').trigger('click')
   await flushPromises()
 }

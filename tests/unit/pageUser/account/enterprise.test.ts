@@ -43,7 +43,7 @@ beforeEach(() => {
   })
 })
 
-const toasts = () => ui.showToast.mock.calls.map(([o]: any[]) => [o.title, o.icon])
+const toasts = () => ui.showToast.mock.calls.map(([o]) => [o.title, o.icon])
 
 /** Fills the empty form field by field; each step must clear exactly the fault reported before it. */
 function walk<Q>(q: Q, fault: (q: Q) => string, steps: Array<[string, (q: Q) => void]>): string[] {

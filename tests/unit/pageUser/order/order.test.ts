@@ -72,7 +72,7 @@ describe('order list', () => {
     await w!.get('[data-tab="2"]').trigger('click')
     await w!.get('[data-tab="4"]').trigger('click')
     await flushPromises()
-    expect(orderApi.getList.mock.calls.map((c: any[]) => c[0].type)).toEqual([2, 2, 4])
+    expect(orderApi.getList.mock.calls.map((c) => c[0].type)).toEqual([2, 2, 4])
   })
 
   it('a browser-paid order on the 全部 tab changes in place: 待发货, no bar, no reload', async () => {

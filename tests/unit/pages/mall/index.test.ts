@@ -91,7 +91,7 @@ describe('points goods list', () => {
     expect(w.find('[data-cate="403"]').classes()).toContain('is-on')
     await w.find('[data-cate="403"]').trigger('click')
     await flushPromises()
-    expect(sent().map((q: any) => q.category_id)).toEqual([401, 403])
+    expect(sent().map((q) => q.category_id)).toEqual([401, 403])
     await w.find('[data-test="points-goods"]').trigger('click')
     expect(navTo).toHaveBeenCalledWith('/pageMall/info/index?goodsType=1&goods_id=403-1')
 

@@ -114,7 +114,7 @@ describe('video grid', () => {
     await fire('bottom')
     expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
     await fire('bottom')
-    expect(sent().map((q: any) => q.page)).toEqual([1, 2])
+    expect(sent().map((q) => q.page)).toEqual([1, 2])
     expect(w.findAll('[data-test="video-card"]')).toHaveLength(7)
     expect(w.findComponent(EmptyView).exists()).toBe(false)
 
