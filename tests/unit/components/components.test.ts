@@ -33,6 +33,7 @@ import KfView from '@/components/kfView.vue'
 import UploadGrid from '@/components/upload/UploadGrid.vue'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { ui } from '../support/ui'
+import { own } from '../support/mount'
 
 const wrappers: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {
@@ -131,10 +132,10 @@ describe('QuickView', () => {
   ])('%s', async (_name, stack, id, back, opened) => {
     router.pages = stack.map(page)
     const w = track(mount(QuickView, { attachTo: document.body }))
-    ;(w.vm as any)._open()
+    ;own<{ _open(): unknown }>(w)._open()
     await flush()
     ;(document.querySelector(`.quick-view__tile[data-id="${id}"]`) as HTMLElement).click()
-    expect((w.vm as any).show).toBe(false)
+    expect(own(w).show).toBe(false)
     // the new page opens on the next screen update, not during the tap
     expect(util.navTo).not.toHaveBeenCalled()
     await flush()
@@ -148,12 +149,12 @@ describe('QuickView', () => {
 describe('kfView', () => {
   it('shows the configured service phone on the server picture and closes by its icon', async () => {
     const w = track(mount(KfView, { attachTo: document.body }))
-    ;(w.vm as any)._open()
+    ;own<{ _open(): unknown }>(w)._open()
     await flush()
     expect(document.querySelector('[data-test="kf-phone"]')?.textContent).toBe('客服电话：400-800-1234')
     expect((document.querySelector('.kf-view__card') as HTMLElement).style.backgroundImage).toContain('https://img.example/static/icon/1.png')
     ;(document.querySelector('[data-test="kf-close"]') as HTMLElement).click()
-    expect((w.vm as any).kfShow).toBe(false)
+    expect(own(w).kfShow).toBe(false)
   })
 })
 
@@ -241,7 +242,7 @@ describe('UploadGrid', () => {
     const [position, lists, index] = w.emitted('remove')![0] as any[]
     expect([position, lists.length, index]).toEqual([1, 1, 'photos'])
 
-    ;(w.vm as any).clear()
+    ;own<{ clear(): unknown }>(w).clear()
     await nextTick()
     expect(w.findAll('[data-test="upload-tile"]')).toHaveLength(0)
     expect(w.find('[data-test="upload-add"]').exists()).toBe(true)
@@ -262,7 +263,7 @@ describe('UploadGrid', () => {
     expect(w.emitted('error')?.[0]?.[0]).toEqual(reply)
     expect(w.get('[data-test="upload-reason"]').text()).toBe(reason)
     expect(w.get('[data-test="upload-retry"]').text()).toContain('点击重试')
-    expect((w.vm as any).lists[0]).toMatchObject({ error: true, progress: 0, response: null })
+    expect(own<{ lists: unknown[] }>(w).lists[0]).toMatchObject({ error: true, progress: 0, response: null })
     // the grid's uploaded event counts it as settled, so a host waiting on it goes on
     expect(w.emitted('uploaded')).toHaveLength(1)
 

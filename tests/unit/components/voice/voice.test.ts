@@ -63,6 +63,7 @@ import { MAX_RESULT_ASKS, TIMEOUT_TEXT } from '@/components/voice/useVoiceInput'
 import { recordOpen } from '@/common/recordOpen'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const TEXT_REPLY = { code: 1, msg: '', data: { result: [{ Text: '小麦种子' }] } }
 const EMPTY_REPLY = { code: 1, msg: '', data: { result: [] } }
@@ -86,7 +87,7 @@ function mountVoice(component: typeof RecordView | typeof AiView) {
 
 async function openSheet() {
   const w = mountVoice(RecordView)
-  ;(w.vm as any)._open()
+  ;own<{ _open(): unknown }>(w)._open()
   await flush()
   return w
 }
@@ -135,7 +136,7 @@ describe('RecordView: hold to talk, upload, recognise', () => {
     else handle.finish()
     await flush()
     expect(util.loading).toHaveBeenCalledWith('解析语音中')
-    expect((w.vm as any).recordShow).toBe(false)
+    expect(own(w).recordShow).toBe(false)
     expect(req.upload).toHaveBeenCalledTimes(1)
     const sent = req.upload.mock.calls[0][0]
     expect(sent.name).toBe('iFile')
@@ -172,7 +173,7 @@ describe('RecordView: hold to talk, upload, recognise', () => {
     expect(req.upload).not.toHaveBeenCalled()
     expect(sys.getVoiceTasks).not.toHaveBeenCalled()
     expect(w.emitted('recordComplete')).toBeUndefined()
-    expect((w.vm as any).recordShow).toBe(false)
+    expect(own(w).recordShow).toBe(false)
   })
 
   it('a release or cancel without a press in progress does nothing', async () => {
@@ -247,8 +248,8 @@ describe('RecordView: hold to talk, upload, recognise', () => {
     lastHandle().fail({ errMsg: 'operateRecorder:fail auth denied' })
     await flush()
     expect(messages()).toEqual(['录音失败，请重试'])
-    expect((w.vm as any).recordShow).toBe(false)
-    expect((w.vm as any).isRecording).toBe(false)
+    expect(own(w).recordShow).toBe(false)
+    expect(own(w).isRecording).toBe(false)
   })
 })
 

@@ -14,6 +14,7 @@ import { getStorageSync } from '@/platform/storage'
 import { withRegion } from '@/common/requestCore'
 import { hooks } from '../../support/page'
 import { router } from '../../support/router'
+import { own } from '../../support/mount'
 
 const HANGZHOU = { id: 330100, name: '杭州市', regionType: 'city', pid: 330000, ppid: 0 }
 const ZHEJIANG = { id: 330000, name: '浙江省', regionType: 'province', pid: 0, ppid: 0 }
@@ -44,7 +45,7 @@ describe('city choice', () => {
   it('lists the groups in the order of the reply, asked first with an empty name', async () => {
     const w = await mountPage()
     expect(api.getPyList).toHaveBeenCalledWith({ name: '' })
-    expect((w.vm as any).indexList).toEqual(['H', 'X', 'Z'])
+    expect(own(w).indexList).toEqual(['H', 'X', 'Z'])
     expect(w.findAll('[data-test="city-row"]').map((r) => r.text())).toEqual(['杭州市', '西湖区', '浙江省'])
   })
 
@@ -104,7 +105,7 @@ describe('city choice', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(api.getPyList.mock.calls).toEqual([[{ name: '杭州' }]])
-    expect((w.vm as any).indexList).toEqual([])
+    expect(own(w).indexList).toEqual([])
     expect(w.findAll('[data-test="city-row"]')).toHaveLength(0)
   })
 
@@ -121,7 +122,7 @@ describe('city choice', () => {
     await flushPromises()
     slow({ code: 1, msg: '', data: { H: [HANGZHOU] } })
     await flushPromises()
-    expect((w.vm as any).indexList).toEqual(['X'])
+    expect(own(w).indexList).toEqual(['X'])
   })
 
   it('going back without choosing stores nothing', async () => {

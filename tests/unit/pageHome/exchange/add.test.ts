@@ -15,6 +15,7 @@ import AddPage from '@/pageHome/exchange/add.vue'
 import { hooks } from '../../support/page'
 import { ui } from '../../support/ui'
 import { router } from '../../support/router'
+import { own } from '../../support/mount'
 
 const filled = () => ({
   ...newForm(),
@@ -103,7 +104,7 @@ describe('region picker', () => {
 
     await w.setProps({ show: false, modelValue: '2,22,222', text: '广西,柳州,鱼峰' })
     await w.setProps({ show: true })
-    expect((w.vm as any).initialIndexes).toEqual([1, 1, 1])
+    expect(own(w).initialIndexes).toEqual([1, 1, 1])
     confirm()
     await flushPromises()
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['2,22,222'])

@@ -17,6 +17,7 @@ import { useStore } from '@/store'
 import { useOfferActions, type PayPopup } from '@/pageHome/exchange/components/useOfferActions'
 import ExchangeView from '@/pageHome/search/components/exchangeView.vue'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const urls = () => server.request.mock.calls.map(([o]) => o.url)
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)
@@ -163,7 +164,7 @@ describe('offer cards', () => {
     await w.findAll('[data-test="offer-like"]')[0].trigger('click')
     await flushPromises()
     expect(list[0]).toMatchObject({ is_like: 0, like_num: 4 })
-    expect((w.vm as any).likeBusy).toBe(false)
+    expect(own(w).likeBusy).toBe(false)
   })
 
   it.each([
@@ -174,7 +175,7 @@ describe('offer cards', () => {
     const w = mount(ExchangeView, { props: { list: rows(), exchangeType: kind } })
     await flushPromises()
     expect(urls().includes('system/site')).toBe(asks)
-    expect((w.vm as any).net_fee).toBe(fee)
+    expect(own(w).net_fee).toBe(fee)
   })
 
   it('shows the phone only on other people\'s offers while signed in', async () => {

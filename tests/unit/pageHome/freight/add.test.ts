@@ -29,6 +29,7 @@ import FreightAdd from '@/pageHome/freight/add.vue'
 import { checkFreight, emptyFreight, type FreightRecord } from '@/pageHome/freight/components/freightForm'
 import { router } from '../../support/router'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const regeo = (c: Record<string, unknown>) => ({ status: 200, text: JSON.stringify({ regeocode: { addressComponent: c } }) })
 
@@ -199,7 +200,7 @@ describe('publishing and editing', () => {
     freight.edit.mockRejectedValue({ code: 0, msg: 'x' })
     const w = mountPage({ id: '7' })
     await flushPromises()
-    ;(w.vm as any).submit()
+    ;own<{ submit(): unknown }>(w).submit()
     await flushPromises()
     expect(w.find('[data-role="submit"]').text()).toBe('立即更新')
     expect(after.toastThenBack).not.toHaveBeenCalled()

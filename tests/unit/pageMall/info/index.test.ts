@@ -28,6 +28,7 @@ vi.mock('@/api/cart', () => cartApi)
 import GoodsPage from '@/pageMall/info/index.vue'
 import { useStore } from '@/store'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const multi = () => ({
   goods_id: 1,
@@ -180,7 +181,7 @@ describe('purchase popup', () => {
     const w = await open(multi())
     const spec = w.findComponent({ name: 'SpecPopup' })
     await w.find('[data-test="bar-buy"]').trigger('click')
-    ;(spec.vm as any).goods_num = 2
+    ;own(spec).goods_num = 2
     await flushPromises()
     // 8 moves to 3_8, which is out of stock: no quantity row, and a confirm only warns
     await click(body('[data-test="spec-item"]').find((e) => e.textContent === '51%'))
@@ -192,7 +193,7 @@ describe('purchase popup', () => {
 
     hooks.show.forEach((f) => f())
     await flushPromises()
-    expect((spec.vm as any).spec.spec_sku_id).toBe('3_7')
+    expect(own<{ spec: { spec_sku_id: string } }>(spec).spec.spec_sku_id).toBe('3_7')
     await w.find('[data-test="bar-buy"]').trigger('click')
     await click(body('[data-test="spec-submit"]')[0])
     const url = util.navTo.mock.calls[0][0]
@@ -200,7 +201,7 @@ describe('purchase popup', () => {
     expect(JSON.parse(decodeURIComponent(url.slice('/pageMall/info/verify?query='.length)))).toEqual({
       goods_id: '1', goods_num: 2, goods_sku_id: '3_7', address_id: '', coupon_id: '', shop_id: 5, goodsType: 0, sale_type: 1,
     })
-    expect((spec.vm as any).show).toBe(false)
+    expect(own(spec).show).toBe(false)
   })
 
   it('asks a signed-out user to log in before looking at the stock', async () => {

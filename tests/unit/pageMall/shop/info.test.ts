@@ -22,6 +22,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const detail = vi.mocked(shopInfo)
 const focus = vi.mocked(shopFocus)
@@ -149,7 +150,7 @@ describe('shop follow and share', () => {
     const w = await openShop({ shop_id: '7&x=1' })
     expect(hooks.share[0]()).toEqual({ title: '禾岭', path: '/pageMall/shop/info?referee_id=10001&shop_id=7%26x%3D1' })
     store.state.userInfo = {}
-    expect((w.vm as any).shareTimeline()).toEqual({ title: '禾岭', query: 'referee_id=&shop_id=7%26x%3D1' })
+    expect(own<{ shareTimeline(): unknown }>(w).shareTimeline()).toEqual({ title: '禾岭', query: 'referee_id=&shop_id=7%26x%3D1' })
   })
 })
 

@@ -16,6 +16,7 @@ import { MerchantPhoto } from '@/pageUser/account/components'
 import { hooks } from '../../support/page'
 import { ui } from '../../support/ui'
 import { router } from '../../support/router'
+import { own } from '../../support/mount'
 
 router.pages = [{ id: 1 }, { id: 2 }]
 
@@ -236,7 +237,7 @@ describe.each([
     const asked = sent('user.bank/queryMerchant').length
     account = { merchant_id: merchantId, merchant }
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    await (w.vm as any).subClick()
+    await own<{ subClick(): unknown }>(w).subClick()
     await flushPromises()
     expect(sent(op)).toHaveLength(1)
     expect(sent('user.bank/queryMerchant')).toHaveLength(asked + 1)

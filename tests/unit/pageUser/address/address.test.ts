@@ -15,6 +15,7 @@ import RegionPicker from '@/pageHome/components/RegionPicker.vue'
 import { hooks } from '../../support/page'
 import { ui } from '../../support/ui'
 import { router } from '../../support/router'
+import { own } from '../../support/mount'
 
 const ok = (data: unknown = {}, msg = '') => ({ code: 1, msg, data })
 const ADDRESSES = () => [
@@ -97,23 +98,23 @@ describe('address form page', () => {
     router.pages = [{ id: 1 }, { id: 2 }]
     const w = await open({ address_id: '1' })
     expect(sent('Address/detail')).toEqual([{ address_id: '1' }])
-    expect((w.vm as any).isDefaultOn).toBe(true)
+    expect(own(w).isDefaultOn).toBe(true)
     expect((w.find('[name="region"]').element as HTMLInputElement).value).toBe('浙江省,杭州市,西湖区')
 
     await w.find('[name="region"]').trigger('click')
     await flushPromises()
     // opens at 浙江省 / 杭州市 / 西湖区: a confirm without moving keeps those ids
     const picker = w.findComponent(RegionPicker)
-    expect((picker.vm as any).initialIndexes).toEqual([0, 0, 1])
+    expect(own(picker).initialIndexes).toEqual([0, 0, 1])
     await pickerConfirm()
-    expect((w.vm as any).query).toMatchObject({ province_id: 1, city_id: 2, region_id: 4 })
+    expect(own(w).query).toMatchObject({ province_id: 1, city_id: 2, region_id: 4 })
     picker.vm.$emit('confirm', { text: '山东省,潍坊市,寿光市', ids: [9, 13, 14], areaIds: '9,13,14' })
     await flushPromises()
-    expect((w.vm as any).regionText).toBe('山东省,潍坊市,寿光市')
+    expect(own(w).regionText).toBe('山东省,潍坊市,寿光市')
     // a branch without districts gives two columns: not taken, the three ids stay
     picker.vm.$emit('confirm', { text: '浙江省,杭州市', ids: [1, 2], areaIds: '1,2' })
     expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请选择地区', icon: 'error' })
-    expect((w.vm as any).query).toMatchObject({ province_id: 9, city_id: 13, region_id: 14 })
+    expect(own(w).query).toMatchObject({ province_id: 9, city_id: 13, region_id: 14 })
 
     await w.find('[data-role="default"]').trigger('click')
     await w.find('[data-role="save"]').trigger('click')
@@ -133,7 +134,7 @@ describe('address form page', () => {
       return ok()
     })
     const w = await open({})
-    Object.assign((w.vm as any).query, { name: '王', phone: '13800138000', detail: 'x', province_id: 1, city_id: 2, region_id: 3 })
+    Object.assign(own<{ query: Record<string, unknown> }>(w).query, { name: '王', phone: '13800138000', detail: 'x', province_id: 1, city_id: 2, region_id: 3 })
     await w.find('[data-role="save"]').trigger('click')
     await w.find('[data-role="save"]').trigger('click')
     await flushPromises()
@@ -142,7 +143,7 @@ describe('address form page', () => {
     fail({ code: 0, msg: '失败' })
     await flushPromises()
     expect(w.find('[data-role="save"]').text()).toBe('保存')
-    expect((w.vm as any).query).toMatchObject({ name: '王', detail: 'x', province_id: 1 })
+    expect(own(w).query).toMatchObject({ name: '王', detail: 'x', province_id: 1 })
     expect(router.navigateBack).not.toHaveBeenCalled()
   })
 })

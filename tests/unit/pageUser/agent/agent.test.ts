@@ -26,6 +26,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const page = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })
@@ -84,12 +85,12 @@ describe('agent centre: adding a member', () => {
     await flushPromises()
     expect(agentApi.getTeam).toHaveBeenLastCalledWith({ list_rows: 10, page: 1 })
     expect(w.find('[data-test="team-title"]').text()).toBe('我的团队（2人）')
-    expect((w.vm as any).addShow).toBe(false)
+    expect(own(w).addShow).toBe(false)
     expect(util.msg).toHaveBeenCalledWith('添加成功', { icon: 'success' })
-    expect((popup.vm as any).disabled).toBe(true)
+    expect(own(popup).disabled).toBe(true)
     closeToast()
     await flushPromises()
-    expect((popup.vm as any).disabled).toBe(false)
+    expect(own(popup).disabled).toBe(false)
     // opened again: the field is empty
     await w.find('[data-test="add-open"]').trigger('click')
     expect((w.find('[data-test="add-phone"]').element as HTMLInputElement).value).toBe('')
@@ -107,9 +108,9 @@ describe('agent centre: adding a member', () => {
     expect((w.find('[data-test="add-phone"]').element as HTMLInputElement).value).toBe('13700000000')
     expect(agentApi.getTeam).toHaveBeenCalledTimes(1)
     // closed by the user and opened again: empty
-    ;(w.vm as any).addShow = false
+    ;own(w).addShow = false
     await flushPromises()
-    ;(w.vm as any).addShow = true
+    ;own(w).addShow = true
     await flushPromises()
     expect((w.find('[data-test="add-phone"]').element as HTMLInputElement).value).toBe('')
   })

@@ -42,6 +42,7 @@ vi.mock('@/pageUser/avatarCropper/components/cropEngine', () => ({
 import EditInfo from '@/pageUser/editInfo/index.vue'
 import AvatarCropper from '@/pageUser/avatarCropper/index.vue'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const LOADED = { nickname: '老张', avatar_url: '/static/a.png', user_id: 10001, age: 25, bg_img: '/static/c.png', gender: 1 }
 
@@ -187,8 +188,8 @@ describe('cropper hand-over', () => {
     arrange()
     const page = profile()
     await flushPromises()
-    ;(page.vm as any).avatarUploadImg = 'blob:cropped'
-    await (page.vm as any).watchClick()
+    ;own(page).avatarUploadImg = 'blob:cropped'
+    await own<{ watchClick(): unknown }>(page).watchClick()
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(page.get('[data-test="avatar"]').attributes('src')).toContain('/static/a.png')

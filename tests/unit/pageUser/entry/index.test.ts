@@ -20,6 +20,7 @@ vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal
 import EntryPage from '@/pageUser/entry/index.vue'
 import { UploadGrid, type UploadItem } from '@/components/upload'
 import { auditState, checkEntry, emptyRecord, gridFileIds, type EntryRecord } from '@/pageUser/entry/components/entryForm'
+import { own } from '../../support/mount'
 
 const CATES: Record<string, unknown[]> = {
   1: [{ category_id: 101, name: '特色食品' }],
@@ -122,7 +123,7 @@ describe('entry page', () => {
     await flushPromises()
     await w.get('[data-test="address"]').trigger('click')
     await flushPromises()
-    const r = (w.vm as any).record
+    const r = own<{ record: EntryRecord }>(w).record
     expect([r.longitude, r.latitude, r.address]).toEqual([116.48, 39.99, '朝阳区望京街'])
     expect(r.area).toBe('北京市,北京市,朝阳区')
     const url = http.httpRequest.mock.calls[0][0].url as string
@@ -142,7 +143,7 @@ describe('entry page', () => {
     await flushPromises()
     await w.get('[data-test="address"]').trigger('click')
     await flushPromises()
-    const r = (w.vm as any).record
+    const r = own<{ record: EntryRecord }>(w).record
     expect(r.address).toBe('新地址')
     expect(r.area).toBe('浙江省,杭州市,上城区')
   })
@@ -153,7 +154,7 @@ describe('entry page', () => {
     await flushPromises()
     await w.get('[data-test="address"]').trigger('click')
     await flushPromises()
-    expect((w.vm as any).record).toMatchObject({ address: '', latitude: '', area: '' })
+    expect(own<{ record: EntryRecord }>(w).record).toMatchObject({ address: '', latitude: '', area: '' })
     expect(http.httpRequest).not.toHaveBeenCalled()
   })
 
@@ -172,7 +173,7 @@ describe('entry page', () => {
     await flushPromises()
     expect(document.body.querySelector('.van-picker')).toBeNull()
     expect(device.chooseLocation).not.toHaveBeenCalled()
-    expect((w.vm as any).record.shop_type).toBe(2)
+    expect(own<{ record: EntryRecord }>(w).record.shop_type).toBe(2)
   })
 
   it('a rejected application shows its reason and is sent again with shop_id and the grid ids', async () => {
@@ -186,7 +187,7 @@ describe('entry page', () => {
     // one more qualification uploaded after the saved one
     const grids = w.findAllComponents(UploadGrid)
     const apt = grids[2]
-    const preset = (apt.vm as any).lists
+    const preset = own<{ lists: unknown[] }>(apt).lists
     apt.vm.$emit('success', { code: 1, data: { file_id: 77 } }, 1, [...preset, uploaded(77)], 'aptitude_image_id')
     await w.get('[data-test="submit"]').trigger('click')
     expect(w.get('[data-test="submit"]').text()).toBe('提交中')
@@ -206,7 +207,7 @@ describe('entry page', () => {
     await w.get('[data-test="submit"]').trigger('click')
     await flushPromises()
     expect(w.get('[data-test="submit"]').text()).toBe('提交')
-    expect((w.vm as any).record.shop_name).toBe('绿野农场')
+    expect(own<{ record: EntryRecord }>(w).record.shop_name).toBe('绿野农场')
     w.findAllComponents(UploadGrid)[0].vm.$emit('remove', 0, [], 'logo_image_id')
     await w.get('[data-test="submit"]').trigger('click')
     expect(util.msg).toHaveBeenLastCalledWith('请上传店铺Logo', { icon: 'error' })

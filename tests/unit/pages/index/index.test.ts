@@ -51,6 +51,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import HomeTab from '@/pages/index/index.vue'
 import { NETWORK_TOAST } from '@/pages/index/components/useHomeData'
+import { own } from '../../support/mount'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 const fail = () => Promise.reject({ code: 0, msg: '网络错误' })
@@ -220,7 +221,7 @@ describe('popup advertisement, once a calendar day', () => {
   ])('%s', async (_name, stored, opens) => {
     if (stored !== undefined) setStorageSync('ggTime', stored)
     const w = await openTab()
-    expect((w.vm as any).ggShow).toBe(opens)
+    expect(own(w).ggShow).toBe(opens)
     expect(getStorageSync('ggTime')).toBe(opens ? Date.now() : stored)
   })
 
@@ -255,7 +256,7 @@ describe('popup advertisement, once a calendar day', () => {
   it('an empty popup list opens nothing and leaves "ggTime" alone', async () => {
     serve({ popup: [] })
     const w = await openTab()
-    expect((w.vm as any).ggShow).toBe(false)
+    expect(own(w).ggShow).toBe(false)
     expect(getStorageSync('ggTime')).toBe('')
   })
 })
@@ -339,6 +340,6 @@ describe('shares', () => {
     expect(page.share[0]()).toEqual({ title: '禾岭', path: '/pages/index/index?referee_id=' })
     store.state.userInfo = { user_id: 10001 }
     expect(page.share[0]()).toEqual({ title: '禾岭', path: '/pages/index/index?referee_id=10001' })
-    expect((w.vm as any).shareTimeline()).toEqual({ title: '禾岭', query: 'referee_id=10001' })
+    expect(own<{ shareTimeline(): unknown }>(w).shareTimeline()).toEqual({ title: '禾岭', query: 'referee_id=10001' })
   })
 })

@@ -20,6 +20,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const cats = vi.mocked(category)
 const goods = vi.mocked(goodsList)
@@ -163,7 +164,7 @@ describe('balance and voice corner', () => {
     expect(hooks.share[0]()).toEqual({ title: '禾岭', path: '/pages/mall/index?referee_id=10001' })
     // a sign-out empties the record the tab already holds
     Object.assign(store.state, { userInfo: {}, accessToken: '' })
-    expect((w.vm as any).shareTimeline()).toEqual({ title: '禾岭', query: 'referee_id=' })
+    expect(own<{ shareTimeline(): unknown }>(w).shareTimeline()).toEqual({ title: '禾岭', query: 'referee_id=' })
   })
 })
 

@@ -19,6 +19,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
+import { own } from '../../support/mount'
 
 const AiStub = defineComponent({ name: 'AiStub', emits: ['recordComplete'], setup: () => () => h('div', { 'data-test': 'ai-button' }) })
 
@@ -143,6 +144,6 @@ describe('message tab shares', () => {
     notices(0)
     const w = mountPage()
     expect(hooks.share[0]()).toEqual({ title: '禾岭', path: `/pages/msg/index?referee_id=${id}` })
-    expect((w.vm as any).shareTimeline()).toEqual({ title: '禾岭', query: `referee_id=${id}` })
+    expect(own<{ shareTimeline(): unknown }>(w).shareTimeline()).toEqual({ title: '禾岭', query: `referee_id=${id}` })
   })
 })
