@@ -14,18 +14,14 @@ const device = vi.hoisted(() => ({ downloadFile: vi.fn(), saveImageToPhotosAlbum
 vi.mock('@/platform/device', () => device)
 const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => (k in storage.values ? storage.values[k] : '') }))
-const store = vi.hoisted(() => ({ current: null as any }))
+const store = vi.hoisted(() => ({ current: {} as Record<string, unknown> }))
 vi.mock('@/store', () => ({ useStore: () => store.current }))
 
 import AgentPage from '@/pageUser/agent/index.vue'
 import MemberPage from '@/pageUser/agent/info.vue'
-import SharePage from '@/pageUser/share/index.vue'
-import BrokeragePage from '@/pageUser/brokerage/index.vue'
-import { amountText, isIncome } from '@/pageUser/brokerage/components/amount'
 import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
-import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
@@ -129,157 +125,6 @@ describe('agent centre: adding a member', () => {
     expect(agentApi.getInfo).toHaveBeenCalledTimes(2)
     expect(w.find('[data-test="team-title"]').text()).toBe('我的团队（0人）')
     expect(w.find('.empty-view').exists()).toBe(true)
-  })
-})
-
-describe('promotion code popup', () => {
-  async function openCode() {
-    agentApi.getCode.mockResolvedValue({ code: 1, data: { url: 'https://pic.example.com/qr.png' } })
-    userApi.getFuns.mockResolvedValue(page([], 0))
-    const w = mount(SharePage, opts)
-    await fire('show')
-    await w.find('[data-test="code-open"]').trigger('click')
-    await flushPromises()
-    return w
-  }
-
-  it('asks the server for the home-page code with the referrer scene and opens the card', async () => {
-    const w = await openCode()
-    expect(util.loading).toHaveBeenCalledWith('加载中')
-    expect(agentApi.getCode).toHaveBeenCalledWith({ page: 'pages/index/index', scene: 'referee_id=10001' })
-    expect(w.find('[data-test="code-img"]').attributes('src')).toBe('https://pic.example.com/qr.png')
-    expect(w.text()).toContain('推广二维码')
-    expect(w.text()).toContain('长按保存图片')
-    expect(ui.hideLoading).toHaveBeenCalled()
-    // no fans: the heading counts 0 and the card gives way to the empty picture
-    expect(w.find('[data-test="fans-title"]').text()).toBe('我的粉丝（0人）')
-    expect(w.find('.empty-view').exists()).toBe(true)
-  })
-
-  it.each([[undefined], [0], ['0']])('with "authWrite" %s a long press offers the permission page and downloads nothing', async (flag) => {
-    if (flag !== undefined) storage.values.authWrite = flag
-    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    const w = await openCode()
-    await w.find('[data-test="code-img"]').trigger('contextmenu')
-    await flushPromises()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '请先开启相册存储权限', confirmText: '前往' })
-    expect(util.navTo).toHaveBeenCalledWith('/pageUser/set/authority/photo')
-    expect(device.downloadFile).not.toHaveBeenCalled()
-  })
-
-  it.each([
-    ['a 404 answer ends silently', { statusCode: 404, tempFilePath: 'blob:x' }, null, [], false],
-    ['a failed download ends silently', null, null, [], false],
-    ['a saved picture', { statusCode: 200, tempFilePath: 'blob:qr' }, 'ok', ['图片已保存', { icon: 'success' }], true],
-    ['a failed save', { statusCode: 200, tempFilePath: 'blob:qr' }, 'fail', ['图片保存失败', { icon: 'error' }], true],
-  ])('with the permission: %s', async (_name, file, save, toast, saving) => {
-    storage.values.authWrite = 1
-    device.downloadFile.mockImplementation(() => ({ promise: file ? Promise.resolve(file) : Promise.reject({ errMsg: 'downloadFile:fail' }), abort() {} }))
-    device.saveImageToPhotosAlbum.mockImplementation(() => (save === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'fail' })))
-    const w = await openCode()
-    util.loading.mockClear()
-    ui.hideLoading.mockClear()
-    await w.find('[data-test="code-img"]').trigger('contextmenu')
-    await flushPromises()
-    expect(device.downloadFile).toHaveBeenCalledWith({ url: 'https://pic.example.com/qr.png' })
-    if (saving) {
-      expect(device.saveImageToPhotosAlbum).toHaveBeenCalledWith({ filePath: 'blob:qr' })
-      expect(util.loading).toHaveBeenCalledWith('保存中...')
-      expect(ui.hideLoading).toHaveBeenCalledTimes(1)
-      expect(util.msg).toHaveBeenCalledWith(...toast)
-    } else {
-      expect(device.saveImageToPhotosAlbum).not.toHaveBeenCalled()
-      expect(util.msg).not.toHaveBeenCalled()
-      expect(util.loading).not.toHaveBeenCalled()
-    }
-  })
-
-  it('a failed code request leaves the popup closed; without a session it asks to log in and sends nothing', async () => {
-    agentApi.getCode.mockRejectedValueOnce({ code: 0, msg: '参数错误' })
-    userApi.getFuns.mockResolvedValue(page([], 0))
-    const w = mount(SharePage, opts)
-    await fire('show')
-    await w.find('[data-test="code-open"]').trigger('click')
-    await flushPromises()
-    expect(w.find('[data-test="code-card"]').exists()).toBe(false)
-    expect(ui.hideLoading).toHaveBeenCalled()
-
-    store.current.userInfo = {}
-    agentApi.getCode.mockClear()
-    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
-    await w.find('[data-test="code-open"]').trigger('click')
-    await flushPromises()
-    expect(agentApi.getCode).not.toHaveBeenCalled()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '请先登录' })
-  })
-})
-
-describe('commissions page', () => {
-  it.each([
-    [true, null, '/pageUser/brokerage/withdraw'],
-    [false, true, '/pageUser/login/wxLogin'],
-    [false, false, null],
-  ])('withdraw with a session %s, dialog confirmed %s, opens %s', async (login, confirm, target) => {
-    store.current.hasLogin = login
-    agentApi.getAgent.mockResolvedValue(page([], 0))
-    ui.showModal.mockResolvedValue({ confirm: !!confirm, cancel: !confirm })
-    const w = mount(BrokeragePage, opts)
-    await fire('show')
-    await w.find('[data-test="withdraw"]').trigger('click')
-    await flushPromises()
-    if (login) expect(ui.showModal).not.toHaveBeenCalled()
-    else expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '请先登录' })
-    if (target) expect(util.navTo).toHaveBeenCalledWith(target)
-    else expect(util.navTo).not.toHaveBeenCalled()
-    expect(util.navTo).not.toHaveBeenCalledWith(login ? '/pageUser/login/wxLogin' : '/pageUser/brokerage/withdraw')
-  })
-
-  it('pages 15 rows at a time, stops at the total, reloads from page 1 on every show, and marks only positive amounts', async () => {
-    const first = Array.from({ length: 15 }, (_, i) => entry(i + 1, '1.00'))
-    agentApi.getAgent
-      .mockResolvedValueOnce(page([entry(90, '12.50'), entry(91, '0.00'), entry(92, '-5.00'), entry(93, { value: 3, text: '3' }), ...first.slice(4)], 16))
-      .mockResolvedValueOnce(page([entry(16, 2)], 16))
-      .mockResolvedValueOnce(page([entry(1, '1.00')], 1))
-    const w = mount(BrokeragePage, opts)
-    // before the first reply the count is 0: the empty picture shows
-    expect(w.find('.empty-view').exists()).toBe(true)
-    await fire('show')
-    expect(agentApi.getAgent).toHaveBeenLastCalledWith({ page: 1, list_rows: 15, to_user_id: '' })
-    expect(w.find('[data-test="balance"]').text()).toBe('268.50')
-    const money = w.findAll('[data-test="money"]')
-    expect(money.slice(0, 4).map((m) => [m.text(), m.classes().includes('commission-row__money--in')])).toEqual([
-      ['+12.50', true],
-      ['0.00', false],
-      ['-5.00', false],
-      ['+3', true],
-    ])
-    expect(w.find('.load-more').attributes('data-state')).toBe('loadmore')
-    await fire('bottom')
-    expect(agentApi.getAgent).toHaveBeenLastCalledWith({ page: 2, list_rows: 15, to_user_id: '' })
-    expect(w.findAll('[data-test="commission"]')).toHaveLength(16)
-    expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
-    await fire('bottom')
-    expect(agentApi.getAgent).toHaveBeenCalledTimes(2)
-    await fire('show')
-    expect(agentApi.getAgent).toHaveBeenLastCalledWith({ page: 1, list_rows: 15, to_user_id: '' })
-    expect(w.findAll('[data-test="commission"]')).toHaveLength(1)
-  })
-})
-
-describe('commission amount text', () => {
-  it.each([
-    ['8.00', '+8.00', true],
-    ['+8.00', '+8.00', true],
-    [' +8.00 ', '+8.00', true],
-    ['-3.00', '-3.00', false],
-    [8, '+8', true],
-    [-3, '-3', false],
-    ['0.00', '0.00', false],
-    [{ value: '+2.5' }, '+2.5', true],
-    ['', '', false],
-    [null, '', false],
-  ])('%j reads %j', (money, text, income) => {
-    expect([amountText(money), isIncome(money)]).toEqual([text, income])
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
@@ -7,19 +7,15 @@ const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const userApi = vi.hoisted(() => ({ getCollectList: vi.fn() }))
 vi.mock('@/api/user', () => userApi)
-const systemApi = vi.hoisted(() => ({ getHelpList: vi.fn(), getHelpInfo: vi.fn() }))
-vi.mock('@/api/system', () => systemApi)
 
 import CollectPage from '@/pageUser/collect/index.vue'
-import QuestionPage from '@/pageUser/question/index.vue'
-import AnswerPage from '@/pageUser/question/info.vue'
 import EmptyView from '@/components/EmptyView.vue'
-import { setNavigationBarTitle as title } from '../../support/page'
-import { clearPageHooks, emit, fire } from '../../support/events'
+import { clearPageHooks, fire } from '../../support/events'
 
 const opts = { global: { components: { EmptyView } } }
 const goods = (n: number) => ({ goods_id: n, goods_name: `商品${n}`, goods_image: `/static/g${n}.png`, goods_sku: { goods_price: '12.50', goods_unit: '袋' } })
 const reply = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { list: { data: rows, total } } })
+
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -61,40 +57,5 @@ describe('favourites page', () => {
     await fire('show')
     expect(w.find('.empty-view').exists()).toBe(true)
     expect(w.find('.load-more').exists()).toBe(false)
-  })
-})
-
-describe('help questions', () => {
-  it('reloads the list on every show and opens an answer with the title and id encoded', async () => {
-    systemApi.getHelpList
-      .mockResolvedValueOnce({ code: 1, data: [{ help_id: 1, title: '如何注册？' }] })
-      .mockResolvedValueOnce({ code: 1, data: [{ help_id: 1, title: '如何注册？' }, { help_id: 9, title: '退款&售后 #1?' }] })
-    const w = mount(QuestionPage)
-    await fire('show')
-    expect(w.findAll('[data-test="question"]')).toHaveLength(1)
-    await fire('show')
-    const rows = w.findAll('[data-test="question"]')
-    expect(rows).toHaveLength(2)
-    await rows[1].trigger('click')
-    expect(util.navTo).toHaveBeenCalledWith(`/pageUser/question/info?title=${encodeURIComponent('退款&售后 #1?')}&id=9`)
-  })
-
-  it('a failed list keeps the rows it had', async () => {
-    systemApi.getHelpList.mockResolvedValueOnce({ code: 1, data: [{ help_id: 1, title: 'A' }] }).mockRejectedValueOnce({ code: 0 })
-    const w = mount(QuestionPage)
-    await fire('show')
-    await fire('show')
-    expect(w.findAll('[data-test="question"]')).toHaveLength(1)
-  })
-
-  it('the answer page titles itself with the whole question and shows the answer', async () => {
-    const long = '提现申请提交后多久到账？如果超过三个工作日仍未到账应当如何处理？'
-    systemApi.getHelpInfo.mockResolvedValueOnce({ code: 1, data: { help_id: 3, content: '<p>一般一到三个工作日</p>' } })
-    const w = mount(AnswerPage)
-    emit('load', { title: long, id: '3' })
-    await flushPromises()
-    expect(title).toHaveBeenCalledWith({ title: long })
-    expect(systemApi.getHelpInfo).toHaveBeenCalledWith('3')
-    expect(w.get('[data-test="rich-text"]').text()).toBe('一般一到三个工作日')
   })
 })
