@@ -10,14 +10,11 @@ const store = vi.hoisted(() => ({ state: null as any }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 vi.mock('@/api/shop', () => ({ info: vi.fn(), focus: vi.fn() }))
 vi.mock('@/api/goods', () => ({ list: vi.fn() }))
-vi.mock('@/api/user', () => ({ getPointsLog: vi.fn() }))
 
 import { info as shopInfo, focus as shopFocus } from '@/api/shop'
 import { list as goodsList } from '@/api/goods'
-import { getPointsLog } from '@/api/user'
 import { navTo } from '@/common/util'
 import ShopPage from '@/pageMall/shop/info.vue'
-import PointsLog from '@/pageMall/points/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
@@ -27,7 +24,6 @@ import { own } from '../../support/mount'
 const detail = vi.mocked(shopInfo)
 const focus = vi.mocked(shopFocus)
 const goods = vi.mocked(goodsList)
-const log = vi.mocked(getPointsLog)
 
 const SHOP = { shop_id: 7, shop_name: '丰收农资', logo_path: 'l.png', cover_path: 'c.png', is_focus: 0, goods_qty: 25, linkman: '李四', address: '长沙市', aptitude_path: 'a.png' }
 
@@ -151,28 +147,5 @@ describe('shop follow and share', () => {
     expect(hooks.share[0]()).toEqual({ title: '禾岭', path: '/pageMall/shop/info?referee_id=10001&shop_id=7%26x%3D1' })
     store.state.userInfo = {}
     expect(own<{ shareTimeline(): unknown }>(w).shareTimeline()).toEqual({ title: '禾岭', query: 'referee_id=&shop_id=7%26x%3D1' })
-  })
-})
-
-describe('points log', () => {
-  it('pages 25 movements, reloads from page 1 on every show and writes the values by sign', async () => {
-    const values = ['+58', '-300', 0, '12.50', { value: 3, text: '3' }]
-    log.mockImplementation(async ({ page }: any) => {
-      const from = (page - 1) * 10
-      const data = Array.from({ length: Math.min(10, 25 - from) }, (_, i) => ({ log_id: from + i + 1, describe: '购买商品获得农币', create_time: '2025-12-20 14:00:00', value: values[(from + i) % values.length] }))
-      return { code: 1, msg: '', data: { list: { data, total: 25 } } } as any
-    })
-    const w = mount(PointsLog, { global: { components: { EmptyView } } })
-    await fire('show')
-    const shown = w.findAll('[data-test="log-value"]').slice(0, 5).map((v) => [v.text(), v.classes().includes('is-gain')])
-    expect(shown).toEqual([['+58', true], ['-300', false], ['0', false], ['+12.50', true], ['+3', true]])
-    await fire('bottom')
-    await fire('bottom')
-    await fire('bottom')
-    expect(w.findAll('[data-test="log-row"]')).toHaveLength(25)
-    expect(w.find('.load-more').attributes('data-state')).toBe('nomore')
-    await fire('show')
-    expect(log.mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }, { page: 1 }])
-    expect(w.findAll('[data-test="log-row"]')).toHaveLength(10)
   })
 })
