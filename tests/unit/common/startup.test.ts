@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Standins } from '@/platform/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { standIn } from '../support/mount'
 
 vi.mock('@/api/system', () => ({ getSite: vi.fn(), getVoice: vi.fn() }))
 
@@ -19,8 +20,8 @@ function sink() {
 beforeEach(() => {
   localStorage.clear()
   delete window.__HELING_STANDINS__
-  site.mockReset().mockResolvedValue({ code: 200, msg: '', data: {} } as any)
-  voice.mockReset().mockResolvedValue({ code: 200, msg: '', data: { token: 'new', expire_time: 1 } } as any)
+  site.mockReset().mockResolvedValue(standIn({ code: 200, msg: '', data: {} }))
+  voice.mockReset().mockResolvedValue(standIn({ code: 200, msg: '', data: { token: 'new', expire_time: 1 } }))
 })
 
 afterEach(() => {
@@ -89,7 +90,7 @@ describe('app show', () => {
     })
     setStorageSync('loca_id', { regionId: 3, regionType: 'city', name: '广州市' })
     setStorageSync('recordaudio', 1)
-    site.mockResolvedValue({ code: 200, msg: '', data: { xcx_audit: 1, withdraw_desc: '说明', app_wapay: 0, screen_adv: 'a.png' } } as any)
+    site.mockResolvedValue(standIn({ code: 200, msg: '', data: { xcx_audit: 1, withdraw_desc: '说明', app_wapay: 0, screen_adv: 'a.png' } }))
     const store = sink()
 
     appShow({ query: { scene: '%E0%A4%A' } }, store)
@@ -127,7 +128,7 @@ describe('app show', () => {
     ['a failed request keeps the stored values', () => site.mockRejectedValue({ code: 500 }), [1, '说明', 1]],
     [
       'a reply without a field clears that key',
-      () => site.mockResolvedValue({ code: 200, msg: '', data: { xcx_audit: 0, withdraw_desc: '新说明' } } as any),
+      () => site.mockResolvedValue(standIn({ code: 200, msg: '', data: { xcx_audit: 0, withdraw_desc: '新说明' } })),
       [0, '新说明', ''],
     ],
   ])('site settings: %s', async (_name, answer, stored) => {

@@ -19,6 +19,7 @@ import { isZeroAmount, parseBuyNowQuery, parseCartIds } from '@/pageMall/compone
 import { hooks } from '../support/page'
 import { ui } from '../support/ui'
 import { router } from '../support/router'
+import { standIn } from '../support/mount'
 
 type Reply = { code: number; msg: string; data: any }
 const ok = (data: any): Reply => ({ code: 1, msg: '', data })
@@ -216,7 +217,7 @@ describe('buy-now confirmation', () => {
 
   it('special goods need the tick, then the real-name state; the link does not tick', async () => {
     answer({ 'GET Order/buyNow': () => ok(preview({ goods_list: [{ ...preview().goods_list[0], is_special: 1 }] })) })
-    useStore().setToken({ userInfo: { user_id: 10001, is_auth: 0 } } as any)
+    useStore().setToken(standIn({ userInfo: { user_id: 10001, is_auth: 0 } }))
     const w = await open(BuyNow, { query: JSON.stringify(BUY_QUERY) })
     await w.find('[data-test="agreement-link"]').trigger('click')
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pageUser/set/about/index?type=confirm&title=%E8%B4%AD%E4%B9%B0%E5%8D%8F%E8%AE%AE' })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createSessionStore, sessionApiFor, type SessionApi } from '@/store'
+import { standIn } from '../support/mount'
 
 // The app's default store wires the real request layer; these tests use their own API.
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
@@ -192,7 +193,7 @@ describe('mutations', () => {
 describe('sessionApiFor', () => {
   it('uses the auth and user paths, copies the fields', async () => {
     const req = vi.fn(async () => env({}))
-    const api = sessionApiFor(req as any)
+    const api = sessionApiFor(standIn(req))
     const fields = { phone: '1' }
     await api.setPwdLogin(fields)
     await api.setCodeLogin(fields)

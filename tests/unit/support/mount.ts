@@ -10,3 +10,12 @@ export type OwnState = Record<string, unknown>
 export function own<T extends object = OwnState>(w: { vm: unknown }): T {
   return w.vm as T
 }
+
+/**
+ * A record that carries only the fields a case needs, handed where the full type is expected
+ * (a reply, a row, a session): the expected type comes from the place it is passed to.
+ *   orderButtons(standIn({ order_status: { value: 10 } }))
+ */
+export function standIn<T>(value: unknown): T {
+  return value as T
+}

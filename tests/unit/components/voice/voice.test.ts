@@ -63,7 +63,7 @@ import { MAX_RESULT_ASKS, TIMEOUT_TEXT } from '@/components/voice/useVoiceInput'
 import { recordOpen } from '@/common/recordOpen'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { ui } from '../../support/ui'
-import { own } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
 
 const TEXT_REPLY = { code: 1, msg: '', data: { result: [{ Text: '小麦种子' }] } }
 const EMPTY_REPLY = { code: 1, msg: '', data: { result: [] } }
@@ -80,7 +80,7 @@ async function flush(): Promise<void> {
 
 const wrappers: VueWrapper[] = []
 function mountVoice(component: typeof RecordView | typeof AiView) {
-  const w = mount(component as any, { attachTo: document.body })
+  const w = mount(standIn(component), { attachTo: document.body })
   wrappers.push(w)
   return w
 }

@@ -19,7 +19,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
-import { own } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
 
 const detail = vi.mocked(shopInfo)
 const focus = vi.mocked(shopFocus)
@@ -49,7 +49,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   clearPageHooks()
   store.state = reactive({ userInfo: { user_id: 10001 }, accessToken: 't' })
-  detail.mockResolvedValue({ code: 1, msg: '', data: { detail: { ...SHOP } } } as any)
+  detail.mockResolvedValue(standIn({ code: 1, msg: '', data: { detail: { ...SHOP } } }))
   ui.showToast.mockResolvedValue(undefined)
 })
 
@@ -115,7 +115,7 @@ describe('shop page tabs', () => {
 describe('shop follow and share', () => {
   it('flips after each reply, keeps the button busy until the toast closes, and keeps its text on failure', async () => {
     goodsServer(0, 0)
-    focus.mockResolvedValue({ code: 1, msg: '', data: {} } as any)
+    focus.mockResolvedValue(standIn({ code: 1, msg: '', data: {} }))
     let closed!: () => void
     ui.showToast.mockReturnValueOnce(new Promise<void>((r) => (closed = r)))
     const w = await openShop()

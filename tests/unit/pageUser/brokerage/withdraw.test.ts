@@ -22,6 +22,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { withdrawBlock } from '@/pageUser/brokerage/withdraw/checks'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
+import { standIn } from '../../support/mount'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const paged = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })
@@ -56,7 +57,7 @@ describe('withdrawal checks, in order', () => {
     ['a lone point is no amount', opened, '268.50', '.', '请输入提现金额'],
     ['below the minimum goes out unchecked', opened, '268.50', '0.01', null],
   ])('%s', (_name, info, balance, money, expected) => {
-    const block = withdrawBlock(info as any, balance, money)
+    const block = withdrawBlock(standIn(info), balance, money)
     if (expected === null) expect(block).toBeNull()
     else if (expected === 'account') expect(block).toEqual({ kind: 'account' })
     else expect(block).toEqual({ kind: 'toast', text: expected })

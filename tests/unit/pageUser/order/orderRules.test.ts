@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { detailRows } from '@/pageUser/order/components/detailRows'
 import { afterSalesEntry, afterSalesShown, expressUrl, orderButtons, refundDraft } from '@/pageUser/order/components/orderRules'
+import { standIn } from '../../support/mount'
 
 type Fields = Record<string, unknown>
 const order = (o: number | string, p: number | string, d: number | string, extra: Fields = {}) => ({
@@ -16,7 +17,7 @@ const order = (o: number | string, p: number | string, d: number | string, extra
   preorder_id: 0,
   ...extra,
 })
-const texts = (o: Fields) => orderButtons(o as any)?.map((b) => b.text) ?? null
+const texts = (o: Fields) => orderButtons(standIn(o))?.map((b) => b.text) ?? null
 
 describe('order state → action bar', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('order state → action bar', () => {
   })
 
   it('draws the three money buttons as primary', () => {
-    const primary = (o: Fields) => orderButtons(o as any)!.filter((b) => b.primary).map((b) => b.text)
+    const primary = (o: Fields) => orderButtons(standIn(o))!.filter((b) => b.primary).map((b) => b.text)
     expect(primary(order(10, 10, 10))).toEqual(['立即支付'])
     expect(primary(order(10, 20, 20, { preorder_price: 60 }))).toEqual(['支付尾款'])
     expect(primary(order(10, 20, 20))).toEqual(['确认收货'])
@@ -51,7 +52,7 @@ describe('order state → action bar', () => {
 })
 
 describe('order detail rows and after-sales', () => {
-  const labels = (o: Fields) => detailRows(o as any).map((r) => `${r.label}:${r.value}`)
+  const labels = (o: Fields) => detailRows(standIn(o)).map((r) => `${r.label}:${r.value}`)
 
   it('a presale order with the balance unpaid shows the deposit and no paid row; paid, deposit + balance', () => {
     const pre = order(10, 20, 20, { total_price: '80.00', express_price: '0.00', preorder_price: '20.00', final_price: '60.00', order_no: 'N1', pay_type: { text: '支付宝' } })
@@ -62,7 +63,7 @@ describe('order detail rows and after-sales', () => {
   it('a paid order of amount 0 is paid by points and offers no refund', () => {
     const free = order(10, 20, 10, { total_price: '0.00', order_price: '0.00', is_allow_refund: true, pay_type: { text: '微信' } })
     expect(labels(free)).toContain('支付方式:积分抵扣')
-    expect(afterSalesShown(free as any)).toBe(false)
+    expect(afterSalesShown(standIn(free))).toBe(false)
   })
 
   it.each([
@@ -71,13 +72,13 @@ describe('order detail rows and after-sales', () => {
     ['presale line', { preorder_price: '20.00' }, { status: 0 }, 'none'],
   ])('after-sales row of a %s', (_n, extra, line, entry) => {
     const o = order(10, 20, 10, { is_allow_refund: true, total_price: '9.90', ...extra })
-    expect(afterSalesShown(o as any)).toBe(true)
-    expect(afterSalesEntry(o as any, line as any)).toBe(entry)
+    expect(afterSalesShown(standIn(o))).toBe(true)
+    expect(afterSalesEntry(standIn(o), standIn(line))).toBe(entry)
   })
 
   it('builds the refund draft from the line, without a case id', () => {
     const line = { order_goods_id: 31, goods_name: '复合肥', goods_attr: '50kg', image: null, total_pay_price: '88.00', total_num: 2, total_price: '96.00' }
-    expect(refundDraft(line as any)).toEqual({
+    expect(refundDraft(standIn(line))).toEqual({
       img: '', order_goods_id: 31, goods_name: '复合肥', sku_info: '50kg', allPrice: '88.00', num: 2, goods_price: '96.00', images: [], because: '',
     })
   })

@@ -43,6 +43,7 @@ import PublishPage from '@/pageUser/publish/index.vue'
 import TwoView from '@/pageUser/publish/components/twoView.vue'
 import { freightButtons } from '@/pageUser/publish/components/publishRules'
 import { ui } from '../../support/ui'
+import { standIn } from '../../support/mount'
 
 const reply = (rows: unknown[], total = rows.length) => Promise.resolve({ code: 1, msg: '', data: { data: rows, total } })
 const freightRows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `货${from + i}`, status: 1, is_quote: 0, is_check: 0 }))
@@ -179,7 +180,7 @@ describe('freight card buttons', () => {
     ['received and reviewed', { status: 1, is_quote: 1, is_check: 1, master: m(4, { is_comment: 1 }) }, []],
     ['codes as texts', { status: '1', is_quote: '3', is_check: '0', master: [] }, ['quote']],
   ])('%s', (_name, row, buttons) => {
-    expect(freightButtons(row as any)).toEqual(buttons)
+    expect(freightButtons(standIn(row))).toEqual(buttons)
   })
 })
 

@@ -19,6 +19,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { ui } from '../../support/ui'
 import { router } from '../../support/router'
+import { standIn } from '../../support/mount'
 
 router.pages = [{ id: 1 }, { id: 2 }]
 
@@ -109,7 +110,7 @@ describe('after-sales form page', () => {
   })
 
   it('a change starts from the case, drops a removed picture and goes back after the toast', async () => {
-    useStore().setRefund(draftFromRecord(record({ type: { value: 1 } }) as any, '7'))
+    useStore().setRefund(draftFromRecord(standIn(record({ type: { value: 1 } })), '7'))
     const w = mount(FormPage)
     const vm = w.vm as any
     expect([vm.switchType, vm.text, vm.refund_reason_wap_explain, vm.imgs]).toEqual([1, '质量问题', '有破洞', [801, 802, 803, 804, 805]])

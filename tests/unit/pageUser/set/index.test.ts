@@ -15,6 +15,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import SettingsPage from '@/pageUser/set/index.vue'
 import { merchantStep } from '@/pageUser/set/components/merchantRoute'
 import { ui } from '../../support/ui'
+import { standIn } from '../../support/mount'
 
 const HOME = ['/pages/index/index', { type: 'tab' }]
 
@@ -54,7 +55,7 @@ describe('merchant-account row', () => {
     ['failed: may apply again', { merchant_id: 'M1', merchant: { incoming_status: -1 } }, { open: '/pageUser/account/apply' }],
     ['unknown state', { merchant_id: 'M1', merchant: { incoming_status: 9 } }, { toast: '已开户', icon: 'success' }],
   ])('%s', (_name, reply, step) => {
-    expect(merchantStep(reply as any)).toEqual(step)
+    expect(merchantStep(standIn(reply))).toEqual(step)
   })
 
   it('asks afresh at each tap, one ask at a time, and opens nothing on failure', async () => {

@@ -15,6 +15,7 @@ import { apply } from '@/api/video'
 import { toastThenBack } from '@/common/afterLogin'
 import VideoAdd from '@/pageVideo/add/index.vue'
 import { ui } from '../../support/ui'
+import { standIn } from '../../support/mount'
 
 const choose = vi.mocked(chooseVideo)
 const up = vi.mocked(upload)
@@ -32,7 +33,7 @@ function answer(path: string, reply: any, ok = true) {
 const fileReply = (id: number, path = `/static/uploads/${id}.webm`) => ({ code: 1, msg: '上传成功', data: { file_id: id, file_path: path } })
 
 function pickVideo(n: number, thumb = true) {
-  choose.mockResolvedValueOnce({ tempFilePath: `blob:v${n}`, thumbTempFilePath: thumb ? `blob:t${n}` : '' } as any)
+  choose.mockResolvedValueOnce(standIn({ tempFilePath: `blob:v${n}`, thumbTempFilePath: thumb ? `blob:t${n}` : '' }))
 }
 
 const mountPage = () => mount(VideoAdd, { attachTo: document.body })
@@ -49,7 +50,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
   pending = {}
   up.mockImplementation(({ filePath }: any) => new Promise((resolve, reject) => (pending[filePath] = { resolve, reject })))
-  send.mockResolvedValue({ code: 1, msg: '发布成功', data: {} } as any)
+  send.mockResolvedValue(standIn({ code: 1, msg: '发布成功', data: {} }))
 })
 
 describe('choosing and uploading', () => {

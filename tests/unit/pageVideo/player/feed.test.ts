@@ -9,6 +9,7 @@ import { feedFields, layoutCut, loadedRows, mmss, rowAtOffset } from '@/pageVide
 import { useFeed } from '@/pageVideo/player/useFeed'
 import { createReward } from '@/pageVideo/player/reward'
 import VideoSlide from '@/pageVideo/player/components/VideoSlide.vue'
+import { standIn } from '../../support/mount'
 
 describe('feed arithmetic', () => {
   it.each([
@@ -180,7 +181,7 @@ describe('feed paging and playback', () => {
     await feed.getSartVideo()
     const players = feed.dataList.value.map((r) => {
       const p = fakePlayer()
-      feed.register(r._id, p as any)
+      feed.register(r._id, standIn(p))
       return p
     })
     await vi.advanceTimersByTimeAsync(1000)
@@ -218,7 +219,7 @@ describe('feed paging and playback', () => {
     await feed.getSartVideo()
     const players = feed.dataList.value.map((r) => {
       const p = fakePlayer()
-      feed.register(r._id, p as any)
+      feed.register(r._id, standIn(p))
       return p
     })
     await vi.advanceTimersByTimeAsync(1000)

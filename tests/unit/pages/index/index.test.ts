@@ -51,7 +51,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import HomeTab from '@/pages/index/index.vue'
 import { NETWORK_TOAST } from '@/pages/index/components/useHomeData'
-import { own } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 const fail = () => Promise.reject({ code: 0, msg: '网络错误' })
@@ -73,10 +73,10 @@ const app = vi.mocked(appUpdata)
 const toast = vi.mocked(showToast)
 
 function serve({ popup = AD as unknown[] } = {}) {
-  banner.mockImplementation(((d: { stype: number }) => ok(d.stype === 3 ? BANNERS : popup)) as any)
-  news.mockImplementation((() => ok(NEWS)) as any)
-  goods.mockImplementation((() => ok({ list: { data: GOODS, total: 2 } })) as any)
-  ticker.mockImplementation((() => ok(ORDERS)) as any)
+  banner.mockImplementation(standIn(((d: { stype: number }) => ok(d.stype === 3 ? BANNERS : popup))))
+  news.mockImplementation(standIn((() => ok(NEWS))))
+  goods.mockImplementation(standIn((() => ok({ list: { data: GOODS, total: 2 } }))))
+  ticker.mockImplementation(standIn((() => ok(ORDERS))))
 }
 
 function standins(patch: Record<string, unknown>) {
@@ -302,7 +302,7 @@ describe('update step on first ready', () => {
 
   it('Android: one forced offer goes to the update page with the record whole', async () => {
     standins({ os: 'android', appVersion: '1.1.2' })
-    app.mockImplementation((() => ok(REPLY)) as any)
+    app.mockImplementation(standIn((() => ok(REPLY))))
     await openTab()
     page.ready.forEach((fn) => fn())
     await flushPromises()
@@ -318,7 +318,7 @@ describe('update step on first ready', () => {
 
   it('iOS: the store page opens whatever version the server offers; a failed request ends the step', async () => {
     standins({ os: 'ios', appVersion: '9.9.9', actions: { openURL: 'ok' } })
-    app.mockImplementation((() => ok({ app_version: '1.0.0' })) as any)
+    app.mockImplementation(standIn((() => ok({ app_version: '1.0.0' }))))
     await openTab()
     page.ready.forEach((fn) => fn())
     await flushPromises()

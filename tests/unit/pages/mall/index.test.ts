@@ -20,7 +20,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
-import { own } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
 
 const cats = vi.mocked(category)
 const goods = vi.mocked(goodsList)
@@ -63,7 +63,7 @@ beforeEach(() => {
   storage.values = {}
   document.body.innerHTML = ''
   signIn({ user_id: 10001, points: '1280.00' })
-  cats.mockResolvedValue({ code: 1, msg: '', data: { list: CATES } } as any)
+  cats.mockResolvedValue(standIn({ code: 1, msg: '', data: { list: CATES } }))
   ui.showToast.mockResolvedValue(undefined)
 })
 
@@ -103,7 +103,7 @@ describe('points goods list', () => {
   })
 
   it('without categories lists all points goods; a card without SKU shows no price line', async () => {
-    cats.mockResolvedValue({ code: 1, msg: '', data: { list: [] } } as any)
+    cats.mockResolvedValue(standIn({ code: 1, msg: '', data: { list: [] } }))
     goodsServer(2, true)
     const w = mountTab()
     await fire('show')
@@ -209,7 +209,7 @@ describe('points transfer', () => {
   it('sends the typed values, refreshes the user, closes and frees the button only when the toast has closed', async () => {
     let toastClosed!: () => void
     ui.showToast.mockReturnValueOnce(new Promise<void>((r) => (toastClosed = r)))
-    transfer.mockResolvedValue({ code: 1, msg: '转赠成功', data: {} } as any)
+    transfer.mockResolvedValue(standIn({ code: 1, msg: '转赠成功', data: {} }))
     const f = await openTransfer()
     await f.type('transfer-phone', '13800138001')
     await f.type('transfer-amount', '20')

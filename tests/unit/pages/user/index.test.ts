@@ -20,6 +20,7 @@ import MeTab from '@/pages/user/index.vue'
 import { goodsIdFromQr, scanGoodsCode } from '@/pages/user/components/goodsQr'
 import { openUserManual } from '@/pages/user/components/userManual'
 import { hooks as page } from '../../support/page'
+import { standIn } from '../../support/mount'
 
 const counts = vi.mocked(getOrderCounts)
 const nav = vi.mocked(navTo)
@@ -78,7 +79,7 @@ describe('me tab by session', () => {
 
   it('signed in: names, balances, badges by their server numbering, agent tile, real-name check before shop entry', async () => {
     signIn(AGENT)
-    counts.mockResolvedValue({ code: 1, msg: '', data: { status_1: 2, status_2: 0, status_3: 1, status_4: 7, status_5: 3, status_6: 5 } } as any)
+    counts.mockResolvedValue(standIn({ code: 1, msg: '', data: { status_1: 2, status_2: 0, status_3: 1, status_4: 7, status_5: 3, status_6: 5 } }))
     const w = await shownTab()
     expect(store.state.getUserInfo).toHaveBeenCalledTimes(1)
     expect(w.get('[data-test="nickname"]').text()).toBe('禾岭用户')
@@ -105,7 +106,7 @@ describe('me tab by session', () => {
     ['agent', AGENT, true],
   ])('agent tile: %s', async (_name, user, shown) => {
     signIn(user)
-    counts.mockResolvedValue({ code: 1, msg: '', data: {} } as any)
+    counts.mockResolvedValue(standIn({ code: 1, msg: '', data: {} }))
     expect(tileTexts(await shownTab()).includes('代理商管理')).toBe(shown)
   })
 
@@ -120,7 +121,7 @@ describe('me tab by session', () => {
     expect(w.find('[data-test="order-待付款"] .van-badge').exists()).toBe(false)
 
     store.state.accessToken = 'tok'
-    counts.mockResolvedValueOnce({ code: 1, msg: '', data: { status_1: 4 } } as any)
+    counts.mockResolvedValueOnce(standIn({ code: 1, msg: '', data: { status_1: 4 } }))
     page.show.forEach((fn) => fn())
     await flushPromises()
     expect(badge(w, '待付款').text()).toBe('4')

@@ -19,6 +19,7 @@ import VideoTab from '@/pages/video/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { hooks, setTabBarItem } from '../../support/page'
 import { clearPageHooks, emit, fire } from '../../support/events'
+import { standIn } from '../../support/mount'
 
 const videos = vi.mocked(videoList)
 const news = vi.mocked(getNewsInfo)
@@ -48,7 +49,7 @@ beforeEach(() => {
   clearPageHooks()
   storage.values = {}
   document.body.innerHTML = ''
-  news.mockResolvedValue({ code: 1, msg: '', data: { content: '<p>禾岭平台介绍</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } } as any)
+  news.mockResolvedValue(standIn({ code: 1, msg: '', data: { content: '<p>禾岭平台介绍</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } }))
 })
 
 describe('review mode', () => {

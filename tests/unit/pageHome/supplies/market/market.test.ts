@@ -20,6 +20,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { quoteChartOption } from '@/pageHome/supplies/market/components/chartOption'
 import { hooks } from '../../../support/page'
 import { fire, clearPageHooks } from '../../../support/events'
+import { standIn } from '../../../support/mount'
 
 const Stub = defineComponent({ setup: (_, { expose }) => (expose({ _open: vi.fn() }), () => h('div')) })
 const ROOTS = [
@@ -46,7 +47,7 @@ describe('quote chart description', () => {
   })
 
   it.each([undefined, null, {}, { names: 'x', nums: 3 }])('%j gives an empty curve, never a throw', (charts) => {
-    const o = quoteChartOption(charts as any)
+    const o = quoteChartOption(standIn(charts))
     expect(o.xAxis.data).toEqual([])
     expect(o.series[0].data).toEqual([])
   })
