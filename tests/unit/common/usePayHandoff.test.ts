@@ -15,6 +15,7 @@ import { showToast } from '@/platform/ui'
 import { getReturnArgument, openURL, setReturnArgument } from '@/platform/device'
 import { usePayHandoff, type PayHandoffOptions } from '@/common/usePayHandoff'
 import { clearPageHooks, emit } from '../support/events'
+import { standIn } from '../support/mount'
 
 const ask = vi.mocked(getPayStatus)
 const toast = vi.mocked(showToast)
@@ -25,7 +26,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 /** A status reply the test settles when it wants. */
 function pendingReplies() {
   const queue: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
-  ask.mockImplementation(() => new Promise((resolve, reject) => queue.push({ resolve, reject })) as any)
+  ask.mockImplementation(() => standIn(new Promise((resolve, reject) => queue.push({ resolve, reject }))))
   return queue
 }
 

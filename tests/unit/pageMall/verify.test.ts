@@ -25,7 +25,7 @@ type Reply = { code: number; msg: string; data: any }
 const ok = (data: any): Reply => ({ code: 1, msg: '', data })
 
 const ADDRESS = { address_id: 5, name: '张三', phone: '13800138000', detail: '中山路1号', region: { province: '广东省', city: '广州市', region: '天河区' } }
-const preview = (extra: Record<string, any> = {}) => ({
+const preview = (extra: Record<string, unknown> = {}) => ({
   address: ADDRESS,
   goods_list: [{ goods_id: 3, goods_name: '复合肥 & 有机肥', goods_image: 'g.png', goods_sku: { goods_attr: '50kg' }, total_price: '120.00', total_num: 2, is_special: 0 }],
   coupon_list: [{ user_coupon_id: 8, name: '满100减10', min_price: '100', reduce_price: '10' }],

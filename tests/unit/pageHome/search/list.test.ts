@@ -1,11 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ bottom: [] as (() => void)[], pull: [] as (() => void)[], load: [] as ((q: any) => void)[], stop: vi.fn() }))
+const hooks = vi.hoisted(() => ({ bottom: [] as (() => void)[], pull: [] as (() => void)[], load: [] as ((q: Record<string, string>) => void)[], stop: vi.fn() }))
 vi.mock('@/platform/page', () => ({
   onReachBottom: (f: () => void) => hooks.bottom.push(f),
   onPullDownRefresh: (f: () => void) => hooks.pull.push(f),
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
+  onLoad: (f: (q: Record<string, string>) => void) => hooks.load.push(f),
   stopPullDownRefresh: hooks.stop,
 }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const h = vi.hoisted(() => ({ query: {} as Record<string, string>, bottom: [] as (() => void)[], share: null as null | (() => any), title: '' }))
+const h = vi.hoisted(() => ({ query: {} as Record<string, string>, bottom: [] as (() => void)[], share: null as null | (() => unknown), title: '' }))
 const goods = vi.hoisted(() => ({ list: vi.fn(), category: vi.fn() }))
 const shop = vi.hoisted(() => ({ list: vi.fn() }))
 const news = vi.hoisted(() => ({ getNews: vi.fn() }))
@@ -12,7 +12,7 @@ vi.mock('@/platform/page', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...h.query }),
   onReachBottom: (fn: () => void) => h.bottom.push(fn),
   onPageScroll: vi.fn(),
-  onShareAppMessage: (fn: () => any) => { h.share = fn },
+  onShareAppMessage: (fn: () => unknown) => { h.share = fn },
   pageScrollTo: vi.fn(() => Promise.resolve()),
   setNavigationBarTitle: ({ title }: { title: string }) => { h.title = title },
 }))

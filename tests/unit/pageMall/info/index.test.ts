@@ -2,12 +2,12 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: any) => void)[], show: [] as (() => void)[], unload: [] as (() => void)[], tap: [] as ((e: any) => void)[] }))
+const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[], show: [] as (() => void)[], unload: [] as (() => void)[], tap: [] as ((e: { index: number }) => void)[] }))
 vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: any) => void) => hooks.load.push(f),
+  onLoad: (f: (q: Record<string, string>) => void) => hooks.load.push(f),
   onShow: (f: () => void) => hooks.show.push(f),
   onUnload: (f: () => void) => hooks.unload.push(f),
-  onNavigationBarButtonTap: (f: (e: any) => void) => hooks.tap.push(f),
+  onNavigationBarButtonTap: (f: (e: { index: number }) => void) => hooks.tap.push(f),
   onShareAppMessage: () => undefined,
   onReachBottom: () => undefined,
   useCurrentPage: () => ({ id: 1, route: '/pageMall/info/index', query: {}, $vm: {} }),
@@ -18,7 +18,7 @@ vi.mock('@/common/afterLogin', () => back)
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn((_u: string) => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
-const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()), shareMiniProgramCard: vi.fn((_c: any) => Promise.resolve()), openURL: vi.fn() }))
+const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()), shareMiniProgramCard: vi.fn((_c: unknown) => Promise.resolve()), openURL: vi.fn() }))
 vi.mock('@/platform/device', () => device)
 const goodsApi = vi.hoisted(() => ({ info: vi.fn(), addCollect: vi.fn() }))
 vi.mock('@/api/goods', () => goodsApi)

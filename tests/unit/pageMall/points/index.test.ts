@@ -9,6 +9,7 @@ import { getPointsLog } from '@/api/user'
 import PointsLog from '@/pageMall/points/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { fire, clearPageHooks } from '../../support/events'
+import { standIn } from '../../support/mount'
 
 const log = vi.mocked(getPointsLog)
 
@@ -23,7 +24,7 @@ describe('points log', () => {
     log.mockImplementation(async ({ page }: any) => {
       const from = (page - 1) * 10
       const data = Array.from({ length: Math.min(10, 25 - from) }, (_, i) => ({ log_id: from + i + 1, describe: '购买商品获得农币', create_time: '2025-12-20 14:00:00', value: values[(from + i) % values.length] }))
-      return { code: 1, msg: '', data: { list: { data, total: 25 } } } as any
+      return standIn({ code: 1, msg: '', data: { list: { data, total: 25 } } })
     })
     const w = mount(PointsLog, { global: { components: { EmptyView } } })
     await fire('show')

@@ -33,7 +33,7 @@ function goodsServer(recommended: number, all: number) {
     const count = is_shop_tj === 1 ? recommended : all
     const from = (page - 1) * 10
     const data = Array.from({ length: Math.max(0, Math.min(10, count - from)) }, (_, i) => ({ goods_id: `${is_shop_tj}-${from + i + 1}`, goods_name: '复合肥', goods_sku: { goods_price: '120.00', goods_unit: '袋' } }))
-    return { code: 1, msg: '', data: { list: { data, total: count } } } as any
+    return standIn({ code: 1, msg: '', data: { list: { data, total: count } } })
   })
 }
 
@@ -102,7 +102,7 @@ describe('shop page tabs', () => {
     goodsServer(12, 3)
     const w = await openShop()
     let late!: (v: unknown) => void
-    goods.mockImplementationOnce(() => new Promise((r) => (late = r)) as any)
+    goods.mockImplementationOnce(() => standIn(new Promise((r) => (late = r))))
     await fire('bottom')
     await w.find('[data-tab="1"]').trigger('click')
     await flushPromises()

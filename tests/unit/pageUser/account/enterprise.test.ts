@@ -242,7 +242,7 @@ describe.each([
     expect(sent(op)).toHaveLength(1)
     expect(sent('user.bank/queryMerchant')).toHaveLength(asked + 1)
     expect(toasts()).toEqual(expected.toast ? [expected.toast] : [])
-    expect(router.redirectTo.mock.calls.map(([o]: any[]) => o.url)).toEqual(expected.redirect ? [expected.redirect] : [])
+    expect(router.redirectTo.mock.calls.map(([o]) => o?.url)).toEqual(expected.redirect ? [expected.redirect] : [])
     expect(router.navigateBack).toHaveBeenCalledTimes(expected.back ? 1 : 0)
     const button = w.find('[data-test="submit"]')
     expect(button.attributes('disabled') === undefined).toBe(expected.enabled)

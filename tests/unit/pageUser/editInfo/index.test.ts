@@ -5,7 +5,7 @@ const h = vi.hoisted(() => ({
   query: {} as Record<string, string>,
   unload: [] as (() => void)[],
   storage: {} as Record<string, unknown>,
-  pages: [] as { route: string; $vm: any }[],
+  pages: [] as { route: string; $vm: unknown }[],
 }))
 const api = vi.hoisted(() => ({ getMyUser: vi.fn(), editInfo: vi.fn() }))
 const store = vi.hoisted(() => ({ getUserInfo: vi.fn(), userInfo: { user_id: 10001, phone: '13800138000' } }))

@@ -32,7 +32,7 @@ beforeEach(() => {
 
 describe('login page busy button', () => {
   it('reads "登录中" while the login runs, takes no second tap, and frees itself on failure', async () => {
-    const call = deferred<any>()
+    const call = deferred<unknown>()
     store.pasLogin.mockReturnValueOnce(call.promise)
     const w = await filledPage()
     await submit(w).trigger('click')

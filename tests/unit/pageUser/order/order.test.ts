@@ -23,6 +23,7 @@ import PayView from '@/components/payView/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
+import { standIn } from '../../support/mount'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const unpaid = (id: number) => ({
@@ -96,7 +97,7 @@ describe('order list', () => {
     await openList({ current: '1' })
     // the status reply waits until the page has come back from the browser and reloaded
     let settle!: (v: unknown) => void
-    vi.mocked(getPayStatus).mockImplementationOnce(() => new Promise((r) => (settle = r)) as any)
+    vi.mocked(getPayStatus).mockImplementationOnce(() => standIn(new Promise((r) => (settle = r))))
     await bar(1).find('[data-action="pay"]').trigger('click')
     w!.findComponent(PayView).vm.$emit('paymentClick', 40)
     await flushPromises()

@@ -27,7 +27,7 @@ const ok = (data: unknown = {}, msg = '') => ({ code: 1, msg, data })
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)
 const opts = { global: { components: { EmptyView } } }
 
-const record = (over: Record<string, any> = {}) => ({
+const record = (over: Record<string, unknown> = {}) => ({
   order_refund_id: 7,
   order_master: { order_no: '2025121900001' },
   order_goods: {
@@ -197,7 +197,7 @@ describe('after-sales detail page', () => {
     await flushPromises()
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定要撤销本次退款申请吗？' }))
     // the controls kit's own title: none is set
-    expect((ui.showModal.mock.calls[0] as any[])[0].title).toBeUndefined()
+    expect(ui.showModal.mock.calls[0][0].title).toBeUndefined()
     expect(sent('user.Refund/cancel')).toEqual([])
 
     await w.get('[data-test="action-withdraw"]').trigger('click')
@@ -253,7 +253,7 @@ describe('after-sales detail page', () => {
   it('previews the tapped picture first without asking for a permission', async () => {
     const w = await open(record())
     await w.findAll('[data-test="refund-pic"]')[2]!.trigger('click')
-    const urls = (ui.previewImage.mock.calls[0] as any[])[0].urls as string[]
+    const urls = ui.previewImage.mock.calls[0][0].urls as string[]
     expect(urls.map((u) => u.match(/p\d/)![0])).toEqual(['p3', 'p1', 'p2', 'p4', 'p5'])
   })
 })

@@ -60,7 +60,7 @@ describe('merchant-account row', () => {
 
   it('asks afresh at each tap, one ask at a time, and opens nothing on failure', async () => {
     const w = mount(SettingsPage)
-    const reply = deferred<any>()
+    const reply = deferred<unknown>()
     api.getMerChant.mockReturnValueOnce(reply.promise)
     await tapRow(w, '申请开户')
     await tapRow(w, '申请开户')

@@ -21,7 +21,7 @@ const choose = vi.mocked(chooseVideo)
 const up = vi.mocked(upload)
 const send = vi.mocked(apply)
 
-type Deferred = { resolve: (v: any) => void; reject: (e: any) => void }
+type Deferred = { resolve: (v: any) => void; reject: (e: { index: number }) => void }
 /** Each upload waits until the test answers it, keyed by the file path. */
 let pending: Record<string, Deferred>
 function answer(path: string, reply: any, ok = true) {
@@ -159,7 +159,7 @@ describe('publishing', () => {
 
   it('a failed publish frees the button, keeps the entries, and busy ignores a second tap', async () => {
     let fail!: (e: unknown) => void
-    send.mockImplementationOnce(() => new Promise((_r, j) => (fail = j)) as any)
+    send.mockImplementationOnce(() => standIn(new Promise((_r, j) => (fail = j))))
     const w = await withVideo('新玉米')
     await tap(w, '[data-test="submit"]')
     expect(w.find('[data-test="submit"]').text()).toContain('发布中')

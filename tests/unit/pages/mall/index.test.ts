@@ -38,7 +38,7 @@ function goodsServer(count: number, noSku = false) {
       goods_image: 'g.png',
       ...(noSku ? {} : { goods_sku: { goods_price: '100', goods_unit: '袋' } }),
     }))
-    return { code: 1, msg: '', data: { list: { data, total: count } } } as any
+    return standIn({ code: 1, msg: '', data: { list: { data, total: count } } })
   })
 }
 
@@ -125,7 +125,7 @@ describe('points goods list', () => {
   it('a slow reply of the category left behind never replaces the chosen one', async () => {
     let late!: (v: unknown) => void
     goodsServer(2)
-    goods.mockImplementationOnce(() => new Promise((r) => (late = r)) as any)
+    goods.mockImplementationOnce(() => standIn(new Promise((r) => (late = r))))
     const w = mountTab()
     await fire('show')
     await w.find('[data-cate="402"]').trigger('click')

@@ -36,7 +36,7 @@ function videoServer(count: number, id: (n: number) => number | string = (n) => 
       avatar_url: 'a.png',
       nickname: '农友',
     }))
-    return { code: 1, msg: '', data: { data, total: count } } as any
+    return standIn({ code: 1, msg: '', data: { data, total: count } })
   })
 }
 
