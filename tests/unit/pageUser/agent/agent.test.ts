@@ -12,10 +12,8 @@ const userApi = vi.hoisted(() => ({ getFuns: vi.fn() }))
 vi.mock('@/api/user', () => userApi)
 const device = vi.hoisted(() => ({ downloadFile: vi.fn(), saveImageToPhotosAlbum: vi.fn(), openDocument: vi.fn() }))
 vi.mock('@/platform/device', () => device)
-const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => (k in storage.values ? storage.values[k] : '') }))
-const store = vi.hoisted(() => ({ current: {} as Record<string, unknown> }))
-vi.mock('@/store', () => ({ useStore: () => store.current }))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
+vi.mock('@/store', () => import('../../support/store'))
 
 import AgentPage from '@/pageUser/agent/index.vue'
 import MemberPage from '@/pageUser/agent/info.vue'
@@ -23,6 +21,8 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { own } from '../../support/mount'
+import { store } from '../../support/store'
+import { storage } from '../../support/storage'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const page = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })

@@ -10,8 +10,7 @@ const nav = vi.hoisted(() => ({ backOrHome: vi.fn(() => Promise.resolve()), curr
 vi.mock('@/common/afterLogin', () => nav)
 const api = vi.hoisted(() => ({ getBankList: vi.fn(), delBank: vi.fn(), addBank: vi.fn(), editBank: vi.fn() }))
 vi.mock('@/api/bankCard', () => api)
-const store = vi.hoisted(() => ({ current: null as any }))
-vi.mock('@/store', () => ({ useStore: () => store.current }))
+vi.mock('@/store', () => import('../../support/store'))
 
 import BankList from '@/pageUser/bank/index.vue'
 import BankForm from '@/pageUser/bank/add.vue'
@@ -20,6 +19,7 @@ import { maskedNo } from '@/pageUser/bank/components/cardFace'
 import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
+import { store } from '../../support/store'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const paged = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })
@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   clearPageHooks()
   ui.showToast.mockResolvedValue(undefined)
-  const s: any = reactive({
+  const s: Record<string, unknown> = reactive({
     userInfo: { user_id: 10001 },
     bankObj: null,
     setBank: vi.fn((v: unknown) => { s.bankObj = v ?? null }),

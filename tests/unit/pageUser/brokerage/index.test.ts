@@ -8,14 +8,14 @@ const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
 const agentApi = vi.hoisted(() => ({ getAgent: vi.fn() }))
 vi.mock('@/api/agent', () => agentApi)
-const store = vi.hoisted(() => ({ current: {} as Record<string, unknown> }))
-vi.mock('@/store', () => ({ useStore: () => store.current }))
+vi.mock('@/store', () => import('../../support/store'))
 
 import BrokeragePage from '@/pageUser/brokerage/index.vue'
 import { amountText, isIncome } from '@/pageUser/brokerage/components/amount'
 import EmptyView from '@/components/EmptyView.vue'
 import { clearPageHooks, fire } from '../../support/events'
 import { ui } from '../../support/ui'
+import { store } from '../../support/store'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const page = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })

@@ -11,10 +11,8 @@ vi.mock('@/common/afterLogin', () => nav)
 const api = vi.hoisted(() => ({ getMerChant: vi.fn(), myWallet: vi.fn(), applyWallet: vi.fn(), applyList: vi.fn() }))
 vi.mock('@/api/merchant', () => ({ getMerChant: api.getMerChant }))
 vi.mock('@/api/user', () => ({ myWallet: api.myWallet, applyWallet: api.applyWallet, applyList: api.applyList }))
-const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => (k in storage.values ? storage.values[k] : '') }))
-const store = vi.hoisted(() => ({ current: null as any }))
-vi.mock('@/store', () => ({ useStore: () => store.current }))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
+vi.mock('@/store', () => import('../../support/store'))
 
 import WithdrawPage from '@/pageUser/brokerage/withdraw.vue'
 import RecordsPage from '@/pageUser/brokerage/list.vue'
@@ -23,6 +21,8 @@ import { withdrawBlock } from '@/pageUser/brokerage/withdraw/checks'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 import { standIn } from '../../support/mount'
+import { store } from '../../support/store'
+import { storage } from '../../support/storage'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const paged = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })

@@ -6,19 +6,22 @@ vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 const api = vi.hoisted(() => ({ refundDeposit: vi.fn() }))
 vi.mock('@/api/user', () => api)
-const store = vi.hoisted(() => ({ current: null as any }))
-vi.mock('@/store', () => ({ useStore: () => store.current }))
+vi.mock('@/store', () => import('../../support/store'))
 
 import DepositPage from '@/pageUser/deposit/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { ui } from '../../support/ui'
+import { store } from '../../support/store'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 
+const getUserInfo = vi.fn(() => Promise.resolve(null))
+
 beforeEach(() => {
+  getUserInfo.mockReset().mockImplementation(() => Promise.resolve(null))
   vi.clearAllMocks()
   ui.showToast.mockResolvedValue(undefined)
-  store.current = reactive({ userInfo: { user_id: 10001 }, getUserInfo: vi.fn(() => Promise.resolve(null)) })
+  store.current = reactive({ userInfo: { user_id: 10001 }, getUserInfo })
 })
 
 describe('deposit', () => {
@@ -47,11 +50,11 @@ describe('deposit', () => {
     await w.find('[data-test="refund"]').trigger('click')
     await flushPromises()
     expect(api.refundDeposit).toHaveBeenCalledTimes(1)
-    expect(store.current.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(getUserInfo).toHaveBeenCalledTimes(1)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '申请成功', icon: 'success' })
     expect(w.find('[data-test="deposit"]').exists()).toBe(true)
 
-    store.current.getUserInfo.mockImplementation(() => {
+    getUserInfo.mockImplementation(() => {
       store.current.userInfo = { user_id: 10002, exchange_order: null }
       return Promise.resolve(null)
     })
@@ -68,7 +71,7 @@ describe('deposit', () => {
     const w = mount(DepositPage, opts)
     await w.find('[data-test="refund"]').trigger('click')
     await flushPromises()
-    expect(store.current.getUserInfo).not.toHaveBeenCalled()
+    expect(getUserInfo).not.toHaveBeenCalled()
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(w.find('[data-test="deposit"]').exists()).toBe(true)
   })
