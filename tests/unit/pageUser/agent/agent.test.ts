@@ -8,10 +8,6 @@ const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()), msg: vi.
 vi.mock('@/common/util', async () => ({ ...util, checkStr: (await import('@/common/helpers/validate')).checkStr }))
 const agentApi = vi.hoisted(() => ({ getInfo: vi.fn(), getTeam: vi.fn(), add: vi.fn(), getTeamInfo: vi.fn(), getAgent: vi.fn(), getCode: vi.fn() }))
 vi.mock('@/api/agent', () => agentApi)
-const userApi = vi.hoisted(() => ({ getFuns: vi.fn() }))
-vi.mock('@/api/user', () => userApi)
-const device = vi.hoisted(() => ({ downloadFile: vi.fn(), saveImageToPhotosAlbum: vi.fn(), openDocument: vi.fn() }))
-vi.mock('@/platform/device', () => device)
 vi.mock('@/platform/storage', () => import('../../support/storage'))
 vi.mock('@/store', () => import('../../support/store'))
 
