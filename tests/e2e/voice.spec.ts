@@ -111,6 +111,16 @@ function expectWav(upload: VoiceServer['uploads'][number]): void {
 test('the list sheet: hold, speak, release; the recognised text fills the page', async ({ page }) => {
   const server = await standInServer(page)
   await page.clock.install()
+  // when each result ask left, by the page's own clock: the one its polling runs on
+  await page.addInitScript(() => {
+    const w = window as Window & { __askedAt?: number[] }
+    w.__askedAt = []
+    const send = window.fetch
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).includes('getVoiceResult')) w.__askedAt!.push(Date.now())
+      return send(input, init)
+    }
+  })
   await openVoicePage(page)
 
   await page.locator('.voice-probe-open:visible').click()
@@ -132,7 +142,9 @@ test('the list sheet: hold, speak, release; the recognised text fills the page',
   expect(server.taskAsks.map((u) => u.searchParams.get('file_url'))).toEqual([FILE_PATH])
   expect(server.resultAsks).toHaveLength(3)
   expect(server.resultAsks.every((a) => a.url.searchParams.get('task_id') === 'task-9')).toBe(true)
-  for (let i = 1; i < 3; i++) expect(server.resultAsks[i].at - server.resultAsks[i - 1].at).toBeGreaterThanOrEqual(900)
+  const askedAt = await page.evaluate(() => (window as Window & { __askedAt?: number[] }).__askedAt ?? [])
+  expect(askedAt).toHaveLength(3)
+  for (let i = 1; i < 3; i++) expect(askedAt[i] - askedAt[i - 1]).toBeGreaterThanOrEqual(900)
   // the sheet closed at the release and the loading has gone again
   await expect(button).toBeHidden()
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
