@@ -95,6 +95,7 @@ test('application type 3 leads to the personal form, whose submit goes on to the
 })
 
 test('a failed opening after the details lets the same form be sent again; states 0 and 2 leave it "提交中"', async ({ page, request }) => {
+  await page.clock.install()
   await open(page, request, PERSONAGE)
   let state = -1
   let sends = 0
@@ -116,7 +117,8 @@ test('a failed opening after the details lets the same form be sent again; state
   state = 2
   await submit.click()
   await expect(submit).toHaveText(/提交中/)
-  await page.waitForTimeout(1800)
+  // past the success toast and any hand-on after it
+  await page.clock.runFor(1800)
   await expect(submit).toBeDisabled()
   expect(sends).toBe(2)
   expect(await routes(page)).toEqual([PROBE, PERSONAGE])

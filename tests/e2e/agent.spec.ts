@@ -4,7 +4,7 @@
  * the browser, so the shared sample team stays as other tests read it.
  */
 import { expect, test, type Page } from './fixtures'
-import { boot as bootApp, signIn, type Session, type PermissionStandin } from './support'
+import { boot as bootApp, signIn, type Session, type PermissionStandin, nextFrame } from './support'
 
 const AGENT = '/pageUser/agent/index'
 const SHARE = '/pageUser/share/index'
@@ -97,9 +97,9 @@ test.describe('with the album permission', () => {
       const box = (await img.boundingBox())!
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await page.mouse.down()
-      await page.waitForTimeout(700)
-      await page.mouse.up()
+      // held until the phone answers the press, as a finger is
       await expect(page.locator('.van-toast').filter({ hasText: toast })).toBeVisible()
+      await page.mouse.up()
       await expect(page.locator('.van-toast').filter({ hasText: '保存中...' })).toBeHidden()
       expect(await standinCalls(page, 'saveImageToPhotosAlbum')).toHaveLength(1)
     })
@@ -110,11 +110,12 @@ test.describe('with the album permission', () => {
     await page.route('**/api/user/qrcode*', (route) => route.fulfill({ json: { code: 1, msg: '', data: { url: '/static/images/missing-qrcode.png' } } }))
     await go(page, SHARE)
     await page.locator(`[data-page="${SHARE}"] [data-test="code-open"]`).click()
-    const missing = page.waitForResponse((r) => r.url().includes('missing-qrcode.png') && r.request().method() === 'GET' && r.status() === 404)
+    const missing = page.waitForEvent('requestfinished', (r) => r.url().includes('missing-qrcode.png') && r.method() === 'GET')
     await expect(page.locator('[data-test="code-card"]')).toBeVisible()
     await page.locator('[data-test="code-img"]').dispatchEvent('contextmenu')
-    await missing
-    await page.waitForTimeout(300)
+    expect((await (await missing).response())?.status()).toBe(404)
+    // a frame painted after the whole reply arrived: a toast would be on it
+    await nextFrame(page)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await standinCalls(page, 'saveImageToPhotosAlbum')).toHaveLength(0)
   })

@@ -26,6 +26,7 @@ const top = (page: Page) => page.evaluate(() => {
 
 test('a burst on the number box sends one update; the choice goes to checkout as ids with the first shop', async ({ page, request }) => {
   const session = await filledAccount(request)
+  await page.clock.install()
   await boot(page, session)
   const updates: any[] = []
   page.on('request', (r) => {
@@ -44,7 +45,8 @@ test('a burst on the number box sends one update; the choice goes to checkout as
   for (let i = 0; i < 5; i++) await plus.click()
   await expect(first.locator('.van-stepper__input')).toHaveValue('7')
   await expect.poll(() => updates.length).toBe(1)
-  await page.waitForTimeout(700)
+  // the quiet time of the number box runs out again: nothing more is sent
+  await page.clock.runFor(700)
   expect(updates).toEqual([{ goods_id: 3, goods_num: 7, goods_sku_id: 301 }])
 
   await lines.nth(1).locator('.check-circle').click()

@@ -87,6 +87,7 @@ test('points goods redeem with 农币; the share card names the goods and the sh
 
 test('the favourite fills after its toast and holds on the server; an unknown goods item goes back', async ({ page, request }) => {
   const session = await account(request)
+  await page.clock.install()
   await boot(page, session)
   await go(page, `${GOODS}?goods_id=2`)
   const goods = page.locator(`[data-page="${GOODS}"]`)
@@ -101,7 +102,8 @@ test('the favourite fills after its toast and holds on the server; an unknown go
 
   await go(page, `${GOODS}?goods_id=99999`)
   await expect(page.locator('.van-toast').filter({ hasText: '商品不存在或已下架' })).toBeVisible()
-  await page.waitForTimeout(600)
+  // the toast is read before the page goes back
+  await page.clock.runFor(600)
   expect((await top(page)).query.goods_id).toBe('99999')
   await expect.poll(async () => (await top(page)).query.goods_id, { timeout: 3000 }).toBe('2')
 })

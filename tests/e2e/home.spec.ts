@@ -78,9 +78,11 @@ test('started without a connection: nothing loads until the network comes, then 
     const p = new URL(r.url()).pathname
     if (p.startsWith('/api/')) asked.push(p.slice(5))
   })
+  await page.clock.install()
   const home = await openHome(page, { network: 'none' })
   await expect(page.locator(`[data-page="${HOME}"]`)).toBeAttached()
-  await page.waitForTimeout(800)
+  // a while offline, retries and all
+  await page.clock.runFor(800)
   expect(asked).not.toContain('Banner/getList')
   await page.evaluate(() => window.__HELING_STANDINS_API__!.setNetwork('wifi'))
   await expect(home.locator('[data-test="banner"]')).toHaveCount(3)
@@ -108,7 +110,8 @@ test('a tab tapped while the advertisement or a loading mask fades out is not lo
   const leaving = await page.evaluate(async () => {
     const { showLoading, hideLoading } = window.__helingUi
     showLoading({ title: '加载中', mask: true })
-    await new Promise((r) => setTimeout(r, 50))
+    // taken away once it is on screen
+    while (!document.querySelector('.van-toast--loading')) await new Promise((r) => requestAnimationFrame(r))
     hideLoading()
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     const masks = [...document.querySelectorAll('.van-overlay, .van-toast')].filter((el) => el.className.includes('leave-active'))

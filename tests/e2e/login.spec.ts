@@ -265,13 +265,14 @@ test('switching to a linked account replaces the session', async ({ page, reques
   const theirs = list.locator(`[data-user-id="${other.user_id}"]`)
   await expect(mine.locator('[data-test="in-use"]')).toBeVisible()
 
-  // the account in use: nothing happens
+  // the account in use: nothing happens (the switch below is the only one the server hears of)
   await mine.click()
-  await page.waitForTimeout(300)
   expect(await stored(page, 'accessToken')).toBe(me.token)
 
   await theirs.click()
   await expect(toast(page, '切换成功')).toBeVisible()
+  const switches = (await serverLog(request, 'user/bindLogin')).filter((e) => e.headers.token === me.token)
+  expect(switches).toHaveLength(1)
   await expect(theirs.locator('[data-test="in-use"]')).toBeVisible()
   const token = await stored(page, 'accessToken')
   expect(token).not.toBe(me.token)

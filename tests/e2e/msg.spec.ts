@@ -4,7 +4,7 @@
  * and a javascript: link that would each set window.__noticeScriptRan).
  */
 import { expect, test, type Page } from './fixtures'
-import { boot as bootApp } from './support'
+import { boot as bootApp, nextFrame } from './support'
 import type { StackNav } from './support'
 
 const MSG = '/pages/msg/index'
@@ -41,9 +41,14 @@ async function twentyFiveNotices(page: Page): Promise<number[]> {
 /** Scrolls as a finger would: out of the bottom zone first, then to the end. */
 async function toBottom(page: Page, route: string) {
   const scroller = frame(page, route).locator('.hl-page__scroll')
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const scrollTo = (top: 'end' | 'above') =>
+    scroller.evaluate((el, to) => new Promise<void>((done) => {
+      // the page has seen where the finger left it once its scroll event has come
+      el.addEventListener('scroll', () => done(), { once: true })
+      el.scrollTop = to === 'end' ? el.scrollHeight : el.scrollHeight - el.clientHeight - 300
+    }), top)
+  await scrollTo('above')
+  await scrollTo('end')
 }
 
 test('25 notices: the bottom loads pages 2 and 3, then nothing; back from a notice reloads page 1', async ({ page }) => {
@@ -61,7 +66,8 @@ test('25 notices: the bottom loads pages 2 and 3, then nothing; back from a noti
   await expect(cards).toHaveCount(25)
   await expect(msg.locator('.load-more')).toHaveText('没有更多了')
   await toBottom(page, MSG)
-  await page.waitForTimeout(300)
+  // the footer stays at its end: no page is asked (the count below holds every ask up to the reload)
+  await expect(msg.locator('.load-more')).toHaveText('没有更多了')
   expect(asked).toEqual([1, 2, 3])
 
   await cards.nth(22).evaluate((el: HTMLElement) => el.click())
@@ -78,7 +84,8 @@ test('no notices: the empty view and no footer', async ({ page }) => {
   await stack(page, 'switchTab', MSG)
   const msg = frame(page, MSG)
   await expect(msg.locator('.empty-view')).toBeVisible()
-  await page.waitForTimeout(300)
+  // a frame after the empty view: the footer would be on it
+  await nextFrame(page)
   await expect(msg.locator('.load-more')).toHaveCount(0)
 })
 
@@ -90,7 +97,8 @@ test('the sample notice shows its text, and none of its script, handler or javas
   await expect(info.getByText('请勿向任何人透露验证码和密码。')).toBeVisible()
   await expect(info.locator('script, [onerror]')).toHaveCount(0)
   await info.getByText('查看安全指南').click()
-  await page.waitForTimeout(500)
+  // the tap has been handled and a frame painted after it
+  await nextFrame(page)
   expect(await page.evaluate(() => window.__noticeScriptRan)).toBeUndefined()
   // the link did not take the app's document anywhere
   expect((await top(page)).route).toBe(INFO)
@@ -100,7 +108,9 @@ test('the sample notice shows its text, and none of its script, handler or javas
     r.fulfill({ json: { code: 1, msg: '', data: { id: 2, content: '<p>坏图</p><img src="/static/nope.png" onerror="window.__noticeScriptRan=1">' } } }))
   await stack(page, 'navigateTo', `${INFO}?id=2`)
   await expect(page.locator(`[data-page="${INFO}"]`).last().getByText('坏图')).toBeVisible()
-  await page.waitForTimeout(500)
+  // the picture has failed to load: its onerror would have run by now
+  const broken = page.locator(`[data-page="${INFO}"]`).last().locator('img')
+  await expect.poll(() => broken.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
   expect(await page.evaluate(() => window.__noticeScriptRan)).toBeUndefined()
 })
 

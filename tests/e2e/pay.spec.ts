@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { boot as bootApp } from './support'
+import { boot as bootApp, nextFrame } from './support'
 
 /** Starts the app with WeChat Pay offered and opens the stand-in paying page. */
 async function openPayer(page: Page, standins: Record<string, unknown>, query = '') {
@@ -38,7 +38,7 @@ test.describe('mini-program payment', () => {
 
       // a second show after the same return reads nothing
       await page.evaluate(() => window.__HELING_STANDINS_API__!.simulateAppReturn())
-      await page.waitForTimeout(300)
+      await nextFrame(page)
       expect(await payLog(page)).toEqual(['paid mini'])
     })
   }
@@ -61,7 +61,7 @@ test.describe('mini-program payment', () => {
     const held = () => page.evaluate(() => window.__helingReturnArgument())
 
     await page.evaluate(`${api}.simulateAppReturn(3)`)
-    await page.waitForTimeout(200)
+    await nextFrame(page)
     expect(await held()).toBe(3)
     await page.evaluate(`${api}.simulateAppHide()`)
     expect(await held()).toBe('')
@@ -70,7 +70,7 @@ test.describe('mini-program payment', () => {
     // a page that takes no payments is in front when the user comes back
     await page.evaluate(() => window.__helingStack.navigateTo({ url: '/testkit/probe' }))
     await page.evaluate(`${api}.simulateAppReturn(1)`)
-    await page.waitForTimeout(200)
+    await nextFrame(page)
     expect(await held()).toBe(1)
     expect(await payLog(page)).toEqual([])
     await page.evaluate(() => window.__helingStack.navigateBack())
@@ -96,13 +96,16 @@ test('browser payment asks the status once a second until it is paid', async ({ 
     const status = asks.length >= 3 ? 1 : 0
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { status } }) })
   })
+  await page.clock.install()
   await openPayer(page, { actions: { openURL: 'ok' } }, '?order_no=AL-7&code_url=' + encodeURIComponent('https://pay.example/a?x=1'))
   await payWith(page, '支付宝支付')
   await expect.poll(() => payLog(page), { timeout: 6000 }).toEqual(['paid browser'])
   expect(asks).toHaveLength(3)
   expect(asks.map((u) => [u.searchParams.get('order_no'), u.searchParams.get('type')])).toEqual(Array(3).fill(['AL-7', '1']))
   expect(await standinCalls(page, 'openURL')).toEqual([{ url: 'https://pay.example/a?x=1' }])
-  await page.waitForTimeout(1500)
+  // another second and a half of the page's time: no ask is due any more
+  await page.clock.runFor(1500)
+  await nextFrame(page)
   expect(asks).toHaveLength(3)
 })
 

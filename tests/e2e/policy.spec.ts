@@ -58,9 +58,10 @@ unwatched('what the policy refuses is reported, and an inline script never runs'
     const s = document.createElement('script')
     s.textContent = 'window.__inlineRan = true'
     document.head.appendChild(s)
+    // an inline script the policy let through would have run as it was inserted
+    const ran = window.__inlineRan === true
     await new FontFace('x', 'url(data:font/woff2;base64,AAAA)').load().catch(() => undefined)
-    await new Promise((r) => setTimeout(r, 100))
-    return window.__inlineRan === true
+    return ran || window.__inlineRan === true
   })
   expect(ran).toBe(false)
   // the header and the meta element are two policies: each refusal comes once from each

@@ -5,7 +5,7 @@
  * page.route, so the shared sample rows stay as they are.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { boot as bootApp } from './support'
+import { boot as bootApp, nextFrame } from './support'
 
 const PUBLISH = '/pageUser/publish/index'
 
@@ -103,7 +103,7 @@ test('tabs list their own kind; deleting asks first; a mini-program result is re
     s.simulateAppHide()
     s.simulateAppShow()
   })
-  await page.waitForTimeout(400)
+  await nextFrame(page)
   await expect(toast(page, '支付')).toHaveCount(0)
   // the page stays on the tab it showed
   await expect(view.getByRole('tab', { name: '生活服务' })).toHaveAttribute('aria-selected', 'true')

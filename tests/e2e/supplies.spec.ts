@@ -44,10 +44,10 @@ test('wholesale mall: outlets tab sends the split position; the address line ope
   await expect(mall.locator('.outlet').first()).toBeVisible()
   await expect(mall.locator('.goods-card')).toHaveCount(0)
   await mall.locator('[data-role="address"]').first().click()
-  await page.waitForTimeout(300)
   expect(await routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/shop'])
   await mall.locator('.outlet__name').first().click()
-  await expect.poll(() => routes(page)).toContain('/pageMall/shop/info')
+  // the address tap opened no page: the name's page is the only one above the mall
+  await expect.poll(() => routes(page)).toEqual(['/testkit/probe', '/pageHome/supplies/shop', '/pageMall/shop/info'])
 })
 
 test('a goods board paged to 200 rows keeps only the rows near the view in the page, and its place under a covering page', async ({ page }) => {

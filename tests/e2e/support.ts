@@ -138,6 +138,15 @@ export function openPage(page: Page, url: string): Promise<void> {
 }
 
 /** The routes of the page stack, bottom first. */
+/**
+ * Resolves once the page has painted a frame after what it had queued (replies handled, handlers
+ * run): whatever that work would show — a toast, a footer — is on screen by then. For checks that
+ * something did not happen; timers are the page clock's (`page.clock.runFor`).
+ */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
 export function routes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__helingStack.getCurrentPages().map((p) => p.route))
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { boot as bootApp, type Standins } from './support'
+import { boot as bootApp, nextFrame, type Standins } from './support'
 
 const PKG = '/static/pkg/heling-1.1.3.apk'
 
@@ -54,8 +54,12 @@ test('a forced update shows its texts, blocks the back key and downloads once fo
   await expect(card.locator('img[onerror]')).toHaveCount(0)
   await expect(card.getByAltText('关闭')).toHaveCount(0)
 
-  await page.evaluate(() => history.back())
-  await page.waitForTimeout(300)
+  // the back key: once the page has had its popstate, and painted after it
+  await page.evaluate(() => new Promise<void>((done) => {
+    addEventListener('popstate', () => done(), { once: true })
+    history.back()
+  }))
+  await nextFrame(page)
   expect(await topRoute(page)).toBe('/pages/update/index')
 
   const button = card.getByRole('button', { name: '立即升级' })

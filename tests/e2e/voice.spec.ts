@@ -50,7 +50,30 @@ async function standInServer(page: Page): Promise<VoiceServer> {
   return s
 }
 
+/**
+ * Counts the seconds of sound the microphone has handed to the page's recorder, so a test holds
+ * the button until so much has been heard rather than for a fixed time.
+ */
+async function countHeardSound(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as Window & { __heardSeconds?: number }
+    w.__heardSeconds = 0
+    const create = AudioContext.prototype.createScriptProcessor
+    AudioContext.prototype.createScriptProcessor = function (this: AudioContext, ...args: Parameters<typeof create>) {
+      const node = create.apply(this, args)
+      node.addEventListener('audioprocess', (e) => (w.__heardSeconds! += (e as AudioProcessingEvent).inputBuffer.duration))
+      return node
+    }
+  })
+}
+
+/** Resolves once the recorder has been handed `seconds` of sound in all. */
+async function heard(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction((s) => ((window as Window & { __heardSeconds?: number }).__heardSeconds ?? 0) >= s, seconds)
+}
+
 async function openVoicePage(page: Page): Promise<void> {
+  await countHeardSound(page)
   await boot(page, {
     // the microphone flag the app's show writes; set here so the sheet opens at once
     rawStorage: { recordaudio: '1' },
@@ -61,11 +84,11 @@ async function openVoicePage(page: Page): Promise<void> {
   await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe`)).toBeVisible()
 }
 
-/** Holds the element down with the mouse for `ms`, as a finger would. */
-async function hold(page: Page, selector: string, ms: number): Promise<void> {
+/** Holds the element down with the mouse, as a finger would, until `seconds` of sound have been recorded. */
+async function hold(page: Page, selector: string, seconds: number): Promise<void> {
   await page.locator(selector).hover()
   await page.mouse.down()
-  await page.waitForTimeout(ms)
+  await heard(page, seconds)
   await page.mouse.up()
 }
 
@@ -87,6 +110,17 @@ function expectWav(upload: VoiceServer['uploads'][number]): void {
 
 test('the list sheet: hold, speak, release; the recognised text fills the page', async ({ page }) => {
   const server = await standInServer(page)
+  await page.clock.install()
+  // when each result ask left, by the page's own clock: the one its polling runs on
+  await page.addInitScript(() => {
+    const w = window as Window & { __askedAt?: number[] }
+    w.__askedAt = []
+    const send = window.fetch
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).includes('getVoiceResult')) w.__askedAt!.push(Date.now())
+      return send(input, init)
+    }
+  })
   await openVoicePage(page)
 
   await page.locator('.voice-probe-open:visible').click()
@@ -98,7 +132,7 @@ test('the list sheet: hold, speak, release; the recognised text fills the page',
   await page.mouse.down()
   await expect(button).toHaveText('松开发送')
   await expect(page.locator('.record-view__bar')).toHaveCount(15)
-  await page.waitForTimeout(1500)
+  await heard(page, 1.5)
   await page.mouse.up()
 
   await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe-keyword`)).toHaveValue(TEXT, { timeout: 10_000 })
@@ -108,13 +142,15 @@ test('the list sheet: hold, speak, release; the recognised text fills the page',
   expect(server.taskAsks.map((u) => u.searchParams.get('file_url'))).toEqual([FILE_PATH])
   expect(server.resultAsks).toHaveLength(3)
   expect(server.resultAsks.every((a) => a.url.searchParams.get('task_id') === 'task-9')).toBe(true)
-  for (let i = 1; i < 3; i++) expect(server.resultAsks[i].at - server.resultAsks[i - 1].at).toBeGreaterThanOrEqual(900)
+  const askedAt = await page.evaluate(() => (window as Window & { __askedAt?: number[] }).__askedAt ?? [])
+  expect(askedAt).toHaveLength(3)
+  for (let i = 1; i < 3; i++) expect(askedAt[i] - askedAt[i - 1]).toBeGreaterThanOrEqual(900)
   // the sheet closed at the release and the loading has gone again
   await expect(button).toBeHidden()
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
 
-  // nothing more is asked once the text is there
-  await page.waitForTimeout(1500)
+  // nothing more is asked once the text is there: a second and a half of the page's time later
+  await page.clock.runFor(1500)
   expect(server.resultAsks).toHaveLength(3)
 })
 
@@ -122,7 +158,7 @@ test('the floating button: the recognised text reaches the page, and only once',
   const server = await standInServer(page)
   await openVoicePage(page)
 
-  await hold(page, `[data-page="${VOICE_PAGE}"] [data-test="ai-button"]`, 1200)
+  await hold(page, `[data-page="${VOICE_PAGE}"] [data-test="ai-button"]`, 1.2)
   await expect(page.locator(`[data-page="${VOICE_PAGE}"] .voice-probe-ai`)).toHaveText(TEXT, { timeout: 10_000 })
   expect(server.uploads).toHaveLength(1)
   expectWav(server.uploads[0])

@@ -1,7 +1,7 @@
 /**
  * Stand-in for '@/platform/page'. A test file takes it with
- *   vi.mock('@/platform/page', () => import('./support/page'))
- * and fires what the page registered through `hooks` (e.g. `hooks.show.forEach((f) => f())`).
+ *   vi.mock('@/platform/page', () => import('../support/page'))   // the path from the test's folder
+ * and fires what the page registered with `fire` of `./events` (e.g. `await fire('show')`).
  * Each test file gets its own copy of this module, so the lists start empty per file.
  */
 import { vi } from 'vitest'

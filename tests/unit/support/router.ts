@@ -1,6 +1,6 @@
 /**
  * Stand-in for '@/platform/router'. A test file takes it with
- *   vi.mock('@/platform/router', () => import('./support/router'))
+ *   vi.mock('@/platform/router', () => import('../support/router'))   // the path from the test's folder
  * sets `router.pages` to the stack it needs (bottom → top) and reads the
  * navigations from the spies. Every navigation settles at once.
  */
