@@ -2,9 +2,10 @@
 // ending that the credential pages share.
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { PAGE } from '@/links'
 
-export const HOME_TAB = '/pages/index/index'
-export const TAGS_PAGE = '/pageUser/set/tag/index'
+export const HOME_TAB = PAGE.home
+export const TAGS_PAGE = PAGE.tags
 
 /**
  * Go back one page; when the current page is the only one in the stack

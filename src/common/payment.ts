@@ -22,6 +22,7 @@ import {
 } from '@/platform/device'
 import type { MpPayParams, OrderPayment } from '@/api/types'
 import { isNotAvailable } from './unsupported'
+import { APP_VERIFY_PATH } from '@/links'
 
 export type { MpPayParams, OrderPayment }
 
@@ -31,7 +32,7 @@ export type PayCode = 20 | 40 | 50
 export type PopupPayCode = 20 | 40
 
 /** The mini program's payment page that takes WeChat payments. */
-export const APP_VERIFY_PATH = '/pageMall/info/appVerify'
+export { APP_VERIFY_PATH }
 
 // ---- which methods are offered ----------------------------------------------
 

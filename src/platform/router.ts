@@ -11,7 +11,7 @@ import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
 import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
-import { parseUrl, routeUrl, type Query } from './url'
+import { parseUrl, addressOf, type Query, type RouteAddress } from './url'
 
 export type { PageInstance } from './pageHost/entry'
 export { parseUrl } from './url'
@@ -101,7 +101,7 @@ async function makeEntry(api: string, route: RouteDef, query: Query): Promise<Pa
     console.warn(`[router] ${api}: page file of ${route.path} failed to load`, e)
     throw { errMsg: `${api}:fail page ${route.path} could not be loaded` } satisfies NavFailure
   }
-  return createEntry(route, query, routeUrl(route.path, query), component)
+  return createEntry(route, query, addressOf(route.path, query), component)
 }
 
 // ---- page events driven by the stack ----
@@ -154,7 +154,7 @@ async function present(e: PageEntry): Promise<void> {
 
 // ---- navigation ----
 
-export function navigateTo(opts?: { url: string } | null): Promise<void> {
+export function navigateTo(opts?: { url: RouteAddress } | null): Promise<void> {
   const t = target('navigateTo', opts?.url)
   if (t instanceof Promise) return t
   if (t.route.tab) return fail('navigateTo', `can not navigateTo a tab page ${t.route.path}, use switchTab`)
@@ -167,7 +167,7 @@ export function navigateTo(opts?: { url: string } | null): Promise<void> {
   })
 }
 
-export function redirectTo(opts?: { url: string } | null): Promise<void> {
+export function redirectTo(opts?: { url: RouteAddress } | null): Promise<void> {
   const t = target('redirectTo', opts?.url)
   if (t instanceof Promise) return t
   if (t.route.tab) return fail('redirectTo', `can not redirectTo a tab page ${t.route.path}, use switchTab`)
@@ -186,7 +186,7 @@ export function redirectTo(opts?: { url: string } | null): Promise<void> {
   })
 }
 
-export function reLaunch(opts?: { url: string } | null): Promise<void> {
+export function reLaunch(opts?: { url: RouteAddress } | null): Promise<void> {
   const t = target('reLaunch', opts?.url)
   if (t instanceof Promise) return t
   return enqueue(async () => {
@@ -200,7 +200,7 @@ export function reLaunch(opts?: { url: string } | null): Promise<void> {
   })
 }
 
-export function switchTab(opts?: { url: string } | null): Promise<void> {
+export function switchTab(opts?: { url: RouteAddress } | null): Promise<void> {
   const t = target('switchTab', opts?.url)
   if (t instanceof Promise) return t
   if (!t.route.tab) return fail('switchTab', `${t.route.path} is not a tab page`)

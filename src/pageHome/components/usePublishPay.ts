@@ -14,8 +14,9 @@ import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { notStartedText, usePayHandoff, type PaidVia } from '@/common/usePayHandoff'
 import type { Envelope, PaymentReply } from '@/api/types'
+import { PAGE } from '@/links'
 
-export const PUBLISH_PAGE = '/pageUser/publish/index'
+export const PUBLISH_PAGE = PAGE.myPublications
 /** The listing exists but its payment did not start. */
 export const LISTING_WAITING = '信息已生成，请重新选择支付方式完成支付'
 

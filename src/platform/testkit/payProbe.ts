@@ -5,6 +5,7 @@
 import { routes, type RouteDef } from '@/routes'
 import { registerTestPages } from '../router'
 import { getReturnArgument } from '../device'
+import { PAGE } from '@/links'
 
 const PAY_PROBE_ROUTE: RouteDef = {
   path: '/testkit/pay',
@@ -14,7 +15,7 @@ const PAY_PROBE_ROUTE: RouteDef = {
   quit: false,
   tab: false,
   native: false,
-  window: { ...routes.find((r) => r.path === '/pages/msg/info')!.window },
+  window: { ...routes.find((r) => r.path === PAGE.msgInfo)!.window },
 }
 
 export function installPayProbe(): void {

@@ -4,7 +4,7 @@
  * order on the confirmation page.
  */
 import type { GoodsDetail } from '@/api/types'
-import { routeUrl } from '@/platform/url'
+import { buyNow, type RouteAddress } from '@/links'
 
 export interface SpecItem {
   item_id: string | number
@@ -149,9 +149,8 @@ export function buildBuyNowQuery(args: {
   }
 }
 
-export const VERIFY_PAGE = '/pageMall/info/verify'
 
 /** The confirmation page's address; the page below reads the JSON text back decoded from `query`. */
-export function buyNowUrl(query: BuyNowQuery): string {
-  return routeUrl(VERIFY_PAGE, { query: JSON.stringify(query) })
+export function buyNowUrl(query: BuyNowQuery): RouteAddress {
+  return buyNow(query)
 }

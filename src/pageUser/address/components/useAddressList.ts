@@ -9,8 +9,9 @@ import { showModal, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { handBack, isDefault, sameId } from './addressRecord'
 import { routeUrl } from '@/platform/url'
+import { PAGE } from '@/links'
 
-export const FORM_PAGE = '/pageUser/address/add'
+export const FORM_PAGE = PAGE.addressForm
 
 export function useAddressList() {
   const store = useStore()
