@@ -14,6 +14,7 @@ import { useStore } from '@/store'
 import { addFields, checkFreight, emptyFreight, freightFromDetail, joinDate, type FreightRecord } from './freightForm'
 import { usePlacePick } from './usePlacePick'
 import { useBusy } from '@/common/useBusy'
+import { type PopupPayCode } from '@/common/payment'
 
 export { PUBLISH_PAGE, type PayPopup } from '@/pageHome/components/usePublishPay'
 const DEFAULT_FEE = '9.9'
@@ -104,7 +105,7 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
     if (check()) popup.value?._show()
   }
 
-  function paymentClick(code: number): void {
+  function paymentClick(code: PopupPayCode): void {
     const fields = addFields(query.value, code)
     void publish(code, () => add(fields))
   }

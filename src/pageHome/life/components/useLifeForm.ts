@@ -21,6 +21,7 @@ import type { RegionChoice } from '@/components/regionPicker/regionPick'
 import { pictureUrl } from '@/common/picture'
 import { checkLife, emptyLife, joinDateTime, lifeFromDetail, type LifeRecord } from './lifeForm'
 import { useBusy } from '@/common/useBusy'
+import { type PopupPayCode } from '@/common/payment'
 
 export { PUBLISH_PAGE, type PayPopup } from '@/pageHome/components/usePublishPay'
 
@@ -146,7 +147,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
     if (check()) popup.value?._show()
   }
 
-  function paymentClick(code: number): void {
+  function paymentClick(code: PopupPayCode): void {
     query.value.pay_type = code
     const fields = { ...query.value }
     void publish(code, () => add(fields))
