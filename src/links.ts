@@ -7,7 +7,7 @@
  * builder keeps the order its callers have always sent.
  */
 import { routeUrl } from '@/platform/url'
-import type { RouteAddress, RoutePath } from '@/routes'
+import { APP_VERIFY_PATH, HOME_TAB, LOGIN_PAGE, SYSTEM_SETTINGS_PAGE, TAGS_PAGE, UPDATE_PAGE, type RouteAddress, type RoutePath } from '@/routes'
 
 export type { RouteAddress, RoutePath }
 
@@ -22,14 +22,14 @@ export const serverLink = (path: string): RouteAddress => path as RouteAddress
 
 /** The paths of pages opened without a query (and of the tabs, which take none from the app). */
 export const PAGE = {
-  home: '/pages/index/index',
+  home: HOME_TAB,
   videoTab: '/pages/video/index',
   mallTab: '/pages/mall/index',
   msgTab: '/pages/msg/index',
   userTab: '/pages/user/index',
-  update: '/pages/update/index',
+  update: UPDATE_PAGE,
   msgInfo: '/pages/msg/info',
-  login: '/pageUser/login/index',
+  login: LOGIN_PAGE,
   wxLogin: '/pageUser/login/wxLogin',
   register: '/pageUser/login/sing',
   forget: '/pageUser/login/forget',
@@ -61,8 +61,8 @@ export const PAGE = {
   accountCard: '/pageUser/account/add',
   accounts: '/pageUser/set/man/index',
   accountLogin: '/pageUser/set/man/login',
-  tags: '/pageUser/set/tag/index',
-  systemSettings: '/pageUser/set/system/index',
+  tags: TAGS_PAGE,
+  systemSettings: SYSTEM_SETTINGS_PAGE,
   phonePermission: '/pageUser/set/authority/phone',
   cameraPermission: '/pageUser/set/authority/camera',
   photoPermission: '/pageUser/set/authority/photo',
@@ -85,7 +85,7 @@ export const PAGE = {
 } as const satisfies Record<string, RoutePath>
 
 /** The mini program's payment page; the same path is a page of the app. */
-export const APP_VERIFY_PATH: RoutePath = '/pageMall/info/appVerify'
+export { APP_VERIFY_PATH }
 
 /** The goods page's path alone, for loading its code ahead of the first tap. */
 export const GOODS_PATH = '/pageMall/info/index' satisfies RoutePath
@@ -194,7 +194,6 @@ export function player(id: unknown, from?: { is_like: unknown; is_collect: unkno
   return routeUrl(path, { id: text(id), is_like: text(from.is_like), is_collect: text(from.is_collect), see_user_id: text(from.see_user_id) })
 }
 
-export const updatePage = (info: unknown) => routeUrl('/pages/update/index', { updata_info: JSON.stringify(info) })
 
 /** Pages whose share address carries the sharer alone, and those that add an id. */
 export type SharedPage =

@@ -7,8 +7,6 @@
  * native route has none. Page files are loaded lazily, one bundle per
  * package (see vite.config.ts).
  */
-import type { Component } from 'vue'
-
 export type PackageName = 'pages' | 'pageUser' | 'pageHome' | 'pageMall' | 'pageVideo'
 
 /** A button in the system title bar, drawn from the app's icon font. */
@@ -52,6 +50,13 @@ export interface RouteDef {
 
 export const APP_GREEN = '#49C76C'
 export const ENTRY_PAGE = '/pages/launch/index'
+/** Pages the app shell itself opens (start-up, sign-in, updates); named here so the shell loads no link builders. */
+export const HOME_TAB = '/pages/index/index'
+export const LOGIN_PAGE = '/pageUser/login/index'
+export const UPDATE_PAGE = '/pages/update/index'
+export const TAGS_PAGE = '/pageUser/set/tag/index'
+export const SYSTEM_SETTINGS_PAGE = '/pageUser/set/system/index'
+export const APP_VERIFY_PATH = '/pageMall/info/appVerify'
 
 const WINDOW_DEFAULTS: WindowSettings = {
   titleBackground: APP_GREEN,
@@ -319,26 +324,4 @@ export const tabBar = {
     { pagePath: TAB_PATHS[3], text: '消息', icon: '4.png', selectedIcon: '4-1.png' },
     { pagePath: TAB_PATHS[4], text: '我的', icon: '5.png', selectedIcon: '5-1.png' },
   ] as TabBarItem[],
-}
-
-// ---- page files ----
-
-type Loader = () => Promise<{ default: Component }>
-
-/**
- * Lazy loaders of every page file, keyed by "/src/<route>.vue". Component
- * folders and the player's own script context are not pages.
- */
-export const pageFiles = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pageUser/**/*.vue',
-  '/src/pageHome/**/*.vue',
-  '/src/pageMall/**/*.vue',
-  '/src/pageVideo/**/*.vue',
-  '!**/components/**',
-  '!/src/pageVideo/player/**',
-]) as Record<string, Loader>
-
-export function pageFileLoader(path: string): Loader | undefined {
-  return pageFiles[`/src${path}.vue`]
 }

@@ -2,10 +2,9 @@
 // ending that the credential pages share.
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { PAGE } from '@/links'
+import { HOME_TAB, TAGS_PAGE } from '@/routes'
 
-export const HOME_TAB = PAGE.home
-export const TAGS_PAGE = PAGE.tags
+export { HOME_TAB, TAGS_PAGE }
 
 /**
  * Go back one page; when the current page is the only one in the stack

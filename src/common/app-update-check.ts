@@ -6,7 +6,8 @@
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
 import { createPackageDownload, getAppVersion, getOsKind, installPackage, packageKindOf, type PackageKind } from '@/platform/device'
-import { PAGE, updatePage } from '@/links'
+import { UPDATE_PAGE } from '@/routes'
+import { routeUrl } from '@/platform/url'
 
 /** The update record handed to the check and, as JSON, to the update page. */
 export interface UpdateInfo {
@@ -24,7 +25,7 @@ export interface UpdateInfo {
   note: string
 }
 
-export const UPDATE_PAGE = PAGE.update
+export { UPDATE_PAGE }
 export const UPDATE_IGNORE_KEY = 'update_ignore'
 
 /**
@@ -112,7 +113,7 @@ export function checkUpdate(info: UpdateInfo, mode: 0 | 1 = 0): Promise<{ msg: s
   if (mode === 0 && String(ignored) === String(info.version) && !isOn(info.force)) return Promise.resolve({ msg: '' })
 
   // one encoded value: the note may hold "&", "=" or "#", and the page must get the record whole
-  const pageUrl = updatePage(info)
+  const pageUrl = routeUrl(UPDATE_PAGE, { updata_info: JSON.stringify(info) })
   navigateTo({ url: pageUrl }).catch((e) => console.warn('[update] update page not opened', e))
   return never()
 }

@@ -22,7 +22,7 @@ import {
 } from '@/platform/device'
 import type { MpPayParams, OrderPayment } from '@/api/types'
 import { isNotAvailable } from './unsupported'
-import { APP_VERIFY_PATH } from '@/links'
+import { APP_VERIFY_PATH } from '@/routes'
 
 export type { MpPayParams, OrderPayment }
 

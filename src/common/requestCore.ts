@@ -12,7 +12,7 @@ import type { HttpReply, HttpRequestOptions, HttpUploadOptions, UploadTask } fro
 import type { GenericSchema } from 'valibot'
 import { readData, UNREADABLE } from '@/api/schemas/read'
 import { encodeQuery } from '@/platform/url'
-import { PAGE, type RouteAddress } from '@/links'
+import { LOGIN_PAGE, type RouteAddress } from '@/routes'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -100,7 +100,7 @@ export interface RequestLayer {
 
 export const REQUEST_TIMEOUT = 10_000
 export { UPLOAD_TIMEOUT } from './upload'
-export const LOGIN_PAGE = PAGE.login
+export { LOGIN_PAGE }
 const LOGIN_EXPIRED = new Set<unknown>([-1, -2, 501])
 const REGION_KEYS = ['region_id', 'city_id', 'province_id'] as const
 

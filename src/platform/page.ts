@@ -16,7 +16,8 @@ import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
 import { dispatchingEntry, PAGE_CTX, type HandlerMap, type HandlerName, type PageEntry, type PageInstance, type Query, type ShareInfo } from './pageHost/entry'
 import { updateTabItem } from './pageHost/tabBarState'
 import { hostState, topEntry } from './router'
-import { pageFileLoader, type PageQuery, type RoutePath } from '@/routes'
+import type { PageQuery, RoutePath } from '@/routes'
+import { pageFileLoader } from '@/pageFiles'
 
 export type { ShareInfo, PageInstance }
 

@@ -8,7 +8,8 @@
  * reorder the stack. Every call returns a promise and never throws.
  */
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
-import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
+import { ENTRY_PAGE, routes, type RouteDef } from '@/routes'
+import { pageFileLoader } from '@/pageFiles'
 import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
 import { parseUrl, addressOf, type Query, type RouteAddress } from './url'

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { addressOf, encodeQuery, parseUrl, routeUrl } from '@/platform/url'
 import { readLaunchQuery } from '@/platform/app'
-import { routes, tabBar, ENTRY_PAGE, pageFileLoader } from '@/routes'
+import { routes, tabBar, ENTRY_PAGE } from '@/routes'
+import { pageFileLoader } from '@/pageFiles'
 
 describe('route urls', () => {
   it.each([
