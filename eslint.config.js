@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 const PLATFORM_GLOBALS = ['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'history', 'navigator'].map((name) => ({
   name,
@@ -100,6 +102,19 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-syntax': ['error', ROUTE_LITERAL], 'vue/no-restricted-syntax': ['error', ROUTE_LITERAL] },
+  },
+  {
+    // no import circle in the app: each layer and module leans on the ones below it
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    // the parser of the .vue files this rule reads while it follows the imports
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // tests define small stand-in components inline

@@ -20,12 +20,8 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
-export interface UploadReply {
-  code: number
-  msg?: string
-  data: { file_id?: number | string; file_path?: string; [key: string]: unknown }
-  [key: string]: unknown
-}
+export type { UploadReply } from './uploadReply'
+import type { UploadReply } from './uploadReply'
 
 export interface RequestOptions {
   /** Operation path relative to the API base; may carry its own query. */

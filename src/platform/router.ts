@@ -86,11 +86,22 @@ function target(api: string, url: unknown): { route: RouteDef; query: Query } | 
   return { route, query: parsed.query }
 }
 
+type FrameLoader = () => Promise<{ default: Component }>
+let nativeFrame: FrameLoader | null = null
+
+/**
+ * The frame that hosts a natively rendered page (the swipe player). Handed in
+ * by the app's start, because the frame itself navigates through this module.
+ */
+export function setNativeFrame(load: FrameLoader): void {
+  nativeFrame = load
+}
+
 async function loadComponent(route: RouteDef): Promise<Component> {
   const load = overrides.get(route.path) ?? pageFileLoader(route.path)
   if (load) return (await load()).default
   // loaded when first needed: the launch page is not native
-  if (route.native) return (await import('./pageHost/NativeFrame.vue')).default
+  if (route.native && nativeFrame) return (await nativeFrame()).default
   throw new Error(`no page file for ${route.path}`)
 }
 

@@ -15,7 +15,7 @@ vi.mock('@/platform/pageHost/nativeBridge', async (orig) => {
 })
 
 import PageHost from '@/platform/pageHost/PageHost.vue'
-import { backPress, getCurrentPages, hostState, navigateBack, navigateTo, redirectTo, registerTestPages, reLaunch, switchTab } from '@/platform/router'
+import { backPress, getCurrentPages, hostState, navigateBack, navigateTo, redirectTo, registerTestPages, reLaunch, setNativeFrame, switchTab } from '@/platform/router'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { navTo } from '@/common/util'
 import { useOverlay } from '@/platform/useOverlay'
@@ -54,6 +54,9 @@ const SheetPage = defineComponent({
       h(VanPopup, { show: sheetOpen.value, teleport: 'body', position: 'bottom', closeOnPopstate: false, class: 'test-sheet' }, () => 'sheet')
   },
 })
+
+// the app's start hands the router the player's frame; here the test does
+setNativeFrame(() => import('@/platform/pageHost/NativeFrame.vue'))
 
 registerTestPages(
   [],
