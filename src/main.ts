@@ -41,7 +41,7 @@ app.config.errorHandler = (err, _instance, info) => console.error('[app] error i
 app.mount('#app')
 
 async function start(): Promise<void> {
-  if (__TEST_HOOKS__) (await import('@/platform/testkit')).installTestkit()
+  if (__TEST_HOOKS__) (await import('@/testkit')).installTestkit()
   await launchApp()
   // the popups' code, fetched once the launch page is up, before a first toast needs it
   setTimeout(() => void preloadKit(), 0)

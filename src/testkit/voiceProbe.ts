@@ -3,7 +3,7 @@
  * both voice components the way a list page and a tab page do.
  */
 import { routes, type RouteDef } from '@/routes'
-import { registerTestPages } from '../router'
+import { registerTestPages } from '@/platform/router'
 import { PAGE } from '@/links'
 
 const VOICE_PROBE_ROUTE: RouteDef = {

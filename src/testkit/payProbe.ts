@@ -3,8 +3,8 @@
  * the browser tests read what the return channel holds.
  */
 import { routes, type RouteDef } from '@/routes'
-import { registerTestPages } from '../router'
-import { getReturnArgument } from '../device'
+import { registerTestPages } from '@/platform/router'
+import { getReturnArgument } from '@/platform/device'
 import { PAGE } from '@/links'
 
 const PAY_PROBE_ROUTE: RouteDef = {

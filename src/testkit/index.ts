@@ -9,12 +9,12 @@
  * and one title-bar button) can be opened too.
  */
 import { ENTRY_PAGE, routes, tabBar, type RouteDef } from '@/routes'
-import * as router from '../router'
-import { getShareInfo, setTabBarItem } from '../page'
-import { getLaunchOptions } from '../app'
+import * as router from '@/platform/router'
+import { getShareInfo, setTabBarItem } from '@/platform/page'
+import { getLaunchOptions } from '@/platform/app'
 import { installPayProbe } from './payProbe'
 import { installVoiceProbe } from './voiceProbe'
-import { hideLoading, showLoading, showToast } from '../ui/toast'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { PAGE } from '@/links'
 
 const probe = () => import('./Probe.vue')
