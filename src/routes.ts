@@ -277,8 +277,10 @@ export const QUERY_KEYS = {
 export type QueryKey<P extends RoutePath> = (typeof QUERY_KEYS)[P][number]
 /** A value as callers hold it; null and undefined travel as the empty text. */
 export type QueryValue = string | number | boolean | null | undefined
-/** What a navigation may send to route P: only its own keys. */
-export type RouteQuery<P extends RoutePath> = { readonly [K in QueryKey<P>]?: QueryValue }
+/** What a navigation may send to route P: only its own keys, and nothing to a route that takes none. */
+export type RouteQuery<P extends RoutePath> = [QueryKey<P>] extends [never]
+  ? Record<string, never>
+  : { readonly [K in QueryKey<P>]?: QueryValue }
 /** What route P's page reads in `onLoad`: its own keys, decoded, each possibly absent. */
 export type PageQuery<P extends RoutePath> = { [K in QueryKey<P>]?: string }
 /** A route's address: its path, with or without an encoded query behind it. */
