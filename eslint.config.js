@@ -2,11 +2,40 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 const PLATFORM_GLOBALS = ['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'history', 'navigator'].map((name) => ({
   name,
   message: `${name} belongs to src/platform; use its modules.`,
 }))
+
+const PACKAGES = ['pages', 'pageUser', 'pageHome', 'pageMall', 'pageVideo']
+
+// a route path is written once, in the page list and the links module
+const ROUTE_LITERAL = {
+  selector: ':not(TSLiteralType) > Literal[value=/^\\/page(s|User|Home|Mall|Video)\\//], TemplateElement[value.raw=/^\\/page(s|User|Home|Mall|Video)\\//]',
+  message: "Route paths live in src/routes.ts; open a page through a builder of '@/links'.",
+}
+const NAVIGATION = {
+  selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.name='location'], AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location'], CallExpression > MemberExpression.callee[property.name='replace'][object.name='location'], CallExpression > MemberExpression.callee[property.name='replace'][object.property.name='location']",
+  message: 'Navigation goes through the page runtime in src/platform.',
+}
+const ESCAPES = [
+  ...['globalThis', 'self', 'window'].flatMap((object) => PLATFORM_GLOBALS.map(({ name, message }) => ({ object, property: name, message }))),
+  ...['globalThis', 'self', 'window'].map((object) => ({ object, property: 'indexedDB', message: 'indexedDB belongs to src/platform; use its storage.' })),
+  { object: 'window', property: 'open', message: "Opening another window belongs to src/platform; use openURL of '@/platform/device'." },
+  { object: 'document', property: 'cookie', message: 'Cookies are not used; storage belongs to src/platform.' },
+]
+const PLATFORM_IMPORTS = [
+  { regex: '^@/platform/[^/]+/', message: "Import the platform's entry modules (e.g. '@/platform/device'), not its files." },
+  { regex: '^\\.\\.?/(.*/)?platform(/|$)', message: "Import the platform as '@/platform/…', not by a relative path." },
+]
+/** A page package reaches another only through src/components and src/common. */
+const crossPackage = (own) => ({
+  regex: `^(@/|(\\.\\./)+)(${PACKAGES.filter((p) => p !== own).join('|')})(/|$)`,
+  message: `A page package does not import another: move what ${own} shares to src/components or src/common.`,
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -54,14 +83,38 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
-      'no-restricted-properties': ['error', ...PLATFORM_GLOBALS.map(({ name, message }) => ({ object: 'window', property: name, message }))],
-      'no-restricted-syntax': ['error', {
-        selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.name='location'], AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']",
-        message: 'Navigation goes through the page runtime in src/platform.',
-      }],
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/platform/[^/]+/', message: "Import the platform's entry modules (e.g. '@/platform/device'), not its files." }] }],
+      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS, { name: 'indexedDB', message: 'indexedDB belongs to src/platform; use its storage.' }],
+      'no-restricted-properties': ['error', ...ESCAPES],
+      'no-restricted-syntax': ['error', NAVIGATION, ROUTE_LITERAL],
+      'vue/no-restricted-syntax': ['error', ROUTE_LITERAL],
+      'no-restricted-imports': ['error', { patterns: PLATFORM_IMPORTS }],
     },
+  },
+  ...PACKAGES.map((pkg) => ({
+    files: [`src/${pkg}/**/*.{ts,vue}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...PLATFORM_IMPORTS, crossPackage(pkg)] }] },
+  })),
+  {
+    // the page list and the links module are where route paths are written
+    files: ['src/routes.ts', 'src/links.ts'],
+    rules: { 'no-restricted-syntax': ['error', NAVIGATION] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: { 'no-restricted-syntax': ['error', ROUTE_LITERAL], 'vue/no-restricted-syntax': ['error', ROUTE_LITERAL] },
+  },
+  {
+    // no import circle in the app: each layer and module leans on the ones below it
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    // the parser of the .vue files this rule reads while it follows the imports
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // tests define small stand-in components inline

@@ -16,7 +16,8 @@ import util, { navTo } from '@/common/util'
 import { recordOpen } from '@/common/recordOpen'
 import { useStore } from '@/store'
 import { takeOverStaticLaunch } from '@/common/staticLaunch'
-import { ENTRY_PAGE, pageFileLoader } from '@/routes'
+import { ENTRY_PAGE } from '@/routes'
+import { pageFileLoader } from '@/pageFiles'
 
 // The launch page is the first thing the app draws: its code is asked for
 // before the app is built and mounted, not once the launch steps have run.
@@ -52,7 +53,7 @@ app.mount('#app')
 async function start(): Promise<void> {
   // the toast's code at once (small): a first message or loading indicator seldom waits for it
   void preloadKit(['toast'])
-  if (__TEST_HOOKS__) (await import('@/platform/testkit')).installTestkit()
+  if (__TEST_HOOKS__) (await import('@/testkit')).installTestkit()
   await launchApp()
   // the launch page takes over the screen index.html drew; if it never mounted, nothing may stay over the app
   takeOverStaticLaunch()

@@ -7,8 +7,6 @@
  * native route has none. Page files are loaded lazily, one bundle per
  * package (see vite.config.ts).
  */
-import type { Component } from 'vue'
-
 export type PackageName = 'pages' | 'pageUser' | 'pageHome' | 'pageMall' | 'pageVideo'
 
 /** A button in the system title bar, drawn from the app's icon font. */
@@ -52,6 +50,13 @@ export interface RouteDef {
 
 export const APP_GREEN = '#49C76C'
 export const ENTRY_PAGE = '/pages/launch/index'
+/** Pages the app shell itself opens (start-up, sign-in, updates); named here so the shell loads no link builders. */
+export const HOME_TAB = '/pages/index/index'
+export const LOGIN_PAGE = '/pageUser/login/index'
+export const UPDATE_PAGE = '/pages/update/index'
+export const TAGS_PAGE = '/pageUser/set/tag/index'
+export const SYSTEM_SETTINGS_PAGE = '/pageUser/set/system/index'
+export const APP_VERIFY_PATH = '/pageMall/info/appVerify'
 
 const WINDOW_DEFAULTS: WindowSettings = {
   titleBackground: APP_GREEN,
@@ -63,16 +68,17 @@ const WINDOW_DEFAULTS: WindowSettings = {
   transparent: false,
 }
 
-const TAB_PATHS = ['/pages/index/index', '/pages/video/index', '/pages/mall/index', '/pages/msg/index', '/pages/user/index']
+const TAB_PATHS: string[] = ['/pages/index/index', '/pages/video/index', '/pages/mall/index', '/pages/msg/index', '/pages/user/index']
 const QUIT_PATHS = [ENTRY_PAGE, ...TAB_PATHS]
 
 /** null title: custom navigation (no system title bar). */
-type Row = [path: string, title: string | null, window?: Partial<WindowSettings> & { customNav?: boolean; native?: boolean }]
+type RowWindow = Partial<Omit<WindowSettings, 'buttons'>> & { buttons?: readonly TitleButton[]; customNav?: boolean; native?: boolean }
+type Row = readonly [path: string, title: string | null, window?: RowWindow]
 
 const BLACK_ON_WHITE = { titleBackground: '#FFFFFF', titleColor: '#000000' }
 const SHARE_BUTTON: TitleButton = { glyph: '\ue60b', fontSize: 28, color: '#ffffff', float: 'right' }
 
-const ROWS: Row[] = [
+const ROWS = [
   // pages
   ['/pages/launch/index', null],
   ['/pages/index/index', null],
@@ -167,10 +173,121 @@ const ROWS: Row[] = [
   // pageVideo
   ['/pageVideo/add/index', '发布'],
   ['/pageVideo/imitateSwipo/index', null, { native: true, bounce: false }],
-]
+] as const satisfies readonly Row[]
+
+/** Every path the app can open; a path outside this list is a type error. */
+export type RoutePath = (typeof ROWS)[number][0]
+
+/**
+ * The query keys each route reads. A builder or a page that names a key its
+ * route does not take is a type error; `referee_id` travels on shared pages.
+ */
+export const QUERY_KEYS = {
+  '/pages/launch/index': [],
+  '/pages/index/index': ['referee_id'],
+  '/pages/video/index': ['referee_id'],
+  '/pages/mall/index': ['referee_id'],
+  '/pages/msg/index': ['referee_id'],
+  '/pages/msg/info': ['id'],
+  '/pages/user/index': ['referee_id'],
+  '/pages/update/index': ['updata_info'],
+  '/pageUser/avatarCropper/index': ['destWidth', 'rectWidth', 'fileType'],
+  '/pageUser/login/wxLogin': [],
+  '/pageUser/login/index': [],
+  '/pageUser/login/sing': [],
+  '/pageUser/login/forget': [],
+  '/pageUser/attestation/index': [],
+  '/pageUser/entry/index': [],
+  '/pageUser/agent/index': [],
+  '/pageUser/agent/info': ['to_user_id'],
+  '/pageUser/collect/index': [],
+  '/pageUser/deposit/index': [],
+  '/pageUser/brokerage/index': [],
+  '/pageUser/brokerage/list': [],
+  '/pageUser/brokerage/withdraw': [],
+  '/pageUser/publish/index': [],
+  '/pageUser/publish/plan/index': ['id', 'order_id'],
+  '/pageUser/publish/eval/index': ['order_id', 'master_id'],
+  '/pageUser/publish/eval/list': ['master_id'],
+  '/pageUser/publish/driver': ['master_id'],
+  '/pageUser/bank/index': [],
+  '/pageUser/bank/add': [],
+  '/pageUser/share/index': [],
+  '/pageUser/question/index': [],
+  '/pageUser/question/info': ['title', 'id'],
+  '/pageUser/address/index': ['select'],
+  '/pageUser/address/add': ['address_id'],
+  '/pageUser/editInfo/index': [],
+  '/pageUser/set/updatePhone/index': [],
+  '/pageUser/set/index': [],
+  '/pageUser/set/about/index': ['type', 'title'],
+  '/pageUser/set/updatePassword/index': [],
+  '/pageUser/userInfo/index': ['see_user_id'],
+  '/pageUser/order/index': ['current', 'pay_type'],
+  '/pageUser/order/detail': ['order_id'],
+  '/pageUser/order/evaluate': ['order_id'],
+  '/pageUser/order/express': ['express_no'],
+  '/pageUser/sale/refund': [],
+  '/pageUser/sale/index': [],
+  '/pageUser/sale/detail': ['order_refund_id'],
+  '/pageUser/sale/express': ['express_id', 'express_no'],
+  '/pageUser/account/apply': [],
+  '/pageUser/account/personage': [],
+  '/pageUser/account/audit': [],
+  '/pageUser/account/enterprise': [],
+  '/pageUser/account/add': [],
+  '/pageUser/set/man/index': [],
+  '/pageUser/set/man/login': [],
+  '/pageUser/set/tag/index': [],
+  '/pageUser/set/system/index': [],
+  '/pageUser/set/authority/phone': [],
+  '/pageUser/set/authority/camera': [],
+  '/pageUser/set/authority/photo': [],
+  '/pageUser/set/authority/location': [],
+  '/pageUser/set/authority/microphone': [],
+  '/pageHome/search/index': ['referee_id', 'searchValue'],
+  '/pageHome/city/index': [],
+  '/pageHome/search/list': ['search'],
+  '/pageHome/information/index': ['referee_id'],
+  '/pageHome/information/info': ['referee_id', 'id'],
+  '/pageHome/freight/index': [],
+  '/pageHome/freight/add': ['id'],
+  '/pageHome/exchange/index': ['type', 'referee_id'],
+  '/pageHome/exchange/add': ['type', 'id'],
+  '/pageHome/life/index': ['referee_id'],
+  '/pageHome/life/add': ['id'],
+  '/pageHome/factory/index': ['referee_id'],
+  '/pageHome/supplies/index': ['referee_id'],
+  '/pageHome/supplies/shop': ['referee_id'],
+  '/pageHome/supplies/stair': ['title', 'category_id', 'shop_type', 'referee_id'],
+  '/pageHome/supplies/market/index': [],
+  '/pageHome/supplies/market/info': ['referee_id', 'id'],
+  '/pageMall/info/index': ['goods_id', 'goodsType', 'referee_id'],
+  '/pageMall/info/evaluation': ['goods_id'],
+  '/pageMall/info/verify': ['query'],
+  '/pageMall/info/appVerify': ['payment_key', 'pay_name', 'pay_price'],
+  '/pageMall/points/index': [],
+  '/pageMall/shop/info': ['referee_id', 'shop_id'],
+  '/pageMall/card/index': ['referee_id'],
+  '/pageMall/card/verify': ['cartId', 'shop_id'],
+  '/pageVideo/add/index': [],
+  '/pageVideo/imitateSwipo/index': ['id', 'is_like', 'is_collect', 'see_user_id'],
+} as const satisfies { readonly [P in RoutePath]: readonly string[] }
+
+export type QueryKey<P extends RoutePath> = (typeof QUERY_KEYS)[P][number]
+/** A value as callers hold it; null and undefined travel as the empty text. */
+export type QueryValue = string | number | boolean | null | undefined
+/** What a navigation may send to route P: only its own keys, and nothing to a route that takes none. */
+export type RouteQuery<P extends RoutePath> = [QueryKey<P>] extends [never]
+  ? Record<string, never>
+  : { readonly [K in QueryKey<P>]?: QueryValue }
+/** What route P's page reads in `onLoad`: its own keys, decoded, each possibly absent. */
+export type PageQuery<P extends RoutePath> = { [K in QueryKey<P>]?: string }
+/** A route's address: its path, with or without an encoded query behind it. */
+export type RouteAddress = RoutePath | `${RoutePath}?${string}`
 
 function toRoute([path, title, extra = {}]: Row): RouteDef {
-  const { customNav, native, ...win } = extra
+  const { customNav, native, buttons, ...win } = extra as RowWindow
   return {
     path,
     pkg: path.split('/')[1] as PackageName,
@@ -179,7 +296,7 @@ function toRoute([path, title, extra = {}]: Row): RouteDef {
     quit: QUIT_PATHS.includes(path),
     tab: TAB_PATHS.includes(path),
     native: native ?? false,
-    window: { ...WINDOW_DEFAULTS, ...win },
+    window: { ...WINDOW_DEFAULTS, ...win, ...(buttons ? { buttons: [...buttons] } : {}) },
   }
 }
 
@@ -209,26 +326,4 @@ export const tabBar = {
     { pagePath: TAB_PATHS[3], text: '消息', icon: '4.png', selectedIcon: '4-1.png' },
     { pagePath: TAB_PATHS[4], text: '我的', icon: '5.png', selectedIcon: '5-1.png' },
   ] as TabBarItem[],
-}
-
-// ---- page files ----
-
-type Loader = () => Promise<{ default: Component }>
-
-/**
- * Lazy loaders of every page file, keyed by "/src/<route>.vue". Component
- * folders and the player's own script context are not pages.
- */
-export const pageFiles = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pageUser/**/*.vue',
-  '/src/pageHome/**/*.vue',
-  '/src/pageMall/**/*.vue',
-  '/src/pageVideo/**/*.vue',
-  '!**/components/**',
-  '!/src/pageVideo/player/**',
-]) as Record<string, Loader>
-
-export function pageFileLoader(path: string): Loader | undefined {
-  return pageFiles[`/src${path}.vue`]
 }

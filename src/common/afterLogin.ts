@@ -2,9 +2,9 @@
 // ending that the credential pages share.
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { HOME_TAB, TAGS_PAGE } from '@/routes'
 
-export const HOME_TAB = '/pages/index/index'
-export const TAGS_PAGE = '/pageUser/set/tag/index'
+export { HOME_TAB, TAGS_PAGE }
 
 /**
  * Go back one page; when the current page is the only one in the stack

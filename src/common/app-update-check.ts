@@ -6,6 +6,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
 import { createPackageDownload, getAppVersion, getOsKind, installPackage, packageKindOf, type PackageKind } from '@/platform/device'
+import { UPDATE_PAGE } from '@/routes'
 import { routeUrl } from '@/platform/url'
 
 /** The update record handed to the check and, as JSON, to the update page. */
@@ -24,7 +25,7 @@ export interface UpdateInfo {
   note: string
 }
 
-export const UPDATE_PAGE = '/pages/update/index'
+export { UPDATE_PAGE }
 export const UPDATE_IGNORE_KEY = 'update_ignore'
 
 /**

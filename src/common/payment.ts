@@ -22,16 +22,22 @@ import {
 } from '@/platform/device'
 import type { MpPayParams, OrderPayment } from '@/api/types'
 import { isNotAvailable } from './unsupported'
+import { APP_VERIFY_PATH } from '@/routes'
 
 export type { MpPayParams, OrderPayment }
 
-/** 20 WeChat Pay, 40 Alipay, 50 points goods or a zero amount (settled by the order itself). */
-export type PayCode = 20 | 40 | 50
+/** WeChat Pay, through the payment mini program. */
+export const WX_PAY = 20
+/** Alipay, through the server's payment page in the browser. */
+export const ALI_PAY = 40
+/** Points goods or a zero amount: settled by the order itself. */
+export const SETTLED = 50
+export type PayCode = typeof WX_PAY | typeof ALI_PAY | typeof SETTLED
 /** What the payment-method popup can emit. */
-export type PopupPayCode = 20 | 40
+export type PopupPayCode = typeof WX_PAY | typeof ALI_PAY
 
 /** The mini program's payment page that takes WeChat payments. */
-export const APP_VERIFY_PATH = '/pageMall/info/appVerify'
+export { APP_VERIFY_PATH }
 
 // ---- which methods are offered ----------------------------------------------
 
@@ -48,7 +54,7 @@ export function wxPayOffered(appWapay: unknown = readAppWapay()): boolean {
 
 /** The method chosen first: WeChat Pay when it is offered, else Alipay. */
 export function firstPayCode(appWapay: unknown = readAppWapay()): PopupPayCode {
-  return wxPayOffered(appWapay) ? 20 : 40
+  return wxPayOffered(appWapay) ? WX_PAY : ALI_PAY
 }
 
 // ---- in-app payment -----------------------------------------------------------
@@ -74,10 +80,10 @@ export function aliAppPayment(payment: OrderPayment) {
   return requestPayment({ provider: 'alipay', orderInfo: payment })
 }
 
-/** The offer deposit's road: 20 and 40 pay in the app, any other code is settled already. */
-export function inAppPayment(code: number, payment: OrderPayment): Promise<unknown> {
-  if (code === 20) return wxAppPayment(payment)
-  if (code === 40) return aliAppPayment(payment)
+/** The offer deposit's road: WeChat and Alipay pay in the app, any other code is settled already. */
+export function inAppPayment(code: PayCode, payment: OrderPayment): Promise<unknown> {
+  if (code === WX_PAY) return wxAppPayment(payment)
+  if (code === ALI_PAY) return aliAppPayment(payment)
   return Promise.resolve()
 }
 

@@ -7,8 +7,9 @@ import { unref, type Ref } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { navTo } from './util'
+import { SYSTEM_SETTINGS_PAGE } from '@/routes'
 
-export const SYSTEM_SETTINGS_PAGE = '/pageUser/set/system/index'
+export { SYSTEM_SETTINGS_PAGE }
 
 /** A permission flag ("recordaudio", "authWrite", ...) as stored on app show: 1 granted. */
 export function permissionFlagSet(key: string): boolean {

@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { getStorageSync } from '@/platform/storage'
 import { showToast, hideLoading, showModal } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { useStore } from '@/store'
+import { session } from './sessionLink'
 
 export { createRequest, regionFields, withRegion, buildBody, requestUrl, buildHeaders } from './requestCore'
 export type {
@@ -28,9 +28,9 @@ const layer = createRequest({
   ui: { showToast, hideLoading, showModal },
   pageDepth: () => getCurrentPages().length,
   navigateTo,
-  // The store is looked up only when needed: it imports this module for its own requests.
-  loginOut: () => useStore().loginOut(),
-  storeToken: () => useStore().accessToken,
+  // the store hands itself in (./sessionLink): it loads this module for its own requests
+  loginOut: session.loginOut,
+  storeToken: session.token,
 })
 
 export const request = layer.request

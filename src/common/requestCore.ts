@@ -12,6 +12,7 @@ import type { HttpReply, HttpRequestOptions, HttpUploadOptions, UploadTask } fro
 import type { GenericSchema } from 'valibot'
 import { readData, UNREADABLE } from '@/api/schemas/read'
 import { encodeQuery } from '@/platform/url'
+import { LOGIN_PAGE, type RouteAddress } from '@/routes'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -19,12 +20,8 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
-export interface UploadReply {
-  code: number
-  msg?: string
-  data: { file_id?: number | string; file_path?: string; [key: string]: unknown }
-  [key: string]: unknown
-}
+export type { UploadReply } from './uploadReply'
+import type { UploadReply } from './uploadReply'
 
 export interface RequestOptions {
   /** Operation path relative to the API base; may carry its own query. */
@@ -84,7 +81,7 @@ export interface RequestDeps {
   }
   /** Number of pages on this context's page stack. */
   pageDepth: () => number
-  navigateTo: (opts: { url: string }) => Promise<unknown>
+  navigateTo: (opts: { url: RouteAddress }) => Promise<unknown>
   /** Signs this context's store out (state and storage). */
   loginOut: () => void
   /** The access token held by this context's store (upload reads it there, not from storage). */
@@ -108,7 +105,7 @@ export interface RequestLayer {
 
 export const REQUEST_TIMEOUT = 10_000
 export { UPLOAD_TIMEOUT } from './upload'
-export const LOGIN_PAGE = '/pageUser/login/index'
+export { LOGIN_PAGE }
 const LOGIN_EXPIRED = new Set<unknown>([-1, -2, 501])
 const REGION_KEYS = ['region_id', 'city_id', 'province_id'] as const
 

@@ -9,8 +9,7 @@
  */
 import { httpUpload, type HttpReply, type HttpUploadOptions, type UploadTask } from '@/platform/http'
 import { config } from '@/config'
-import type { UploadReply } from './requestCore'
-import { parseUploadReply, uploadAccepted, uploadRefusal } from './uploadReply'
+import { parseUploadReply, uploadAccepted, uploadRefusal, type UploadReply } from './uploadReply'
 
 export const UPLOAD_TIMEOUT = 80_000
 

@@ -4,7 +4,13 @@
  * format, too large, no photo type), so only the envelope's code tells. A
  * taken file always comes back with its id.
  */
-import type { UploadReply } from './requestCore'
+/** The envelope of an upload reply. */
+export interface UploadReply {
+  code: number
+  msg?: string
+  data: { file_id?: number | string; file_path?: string; [key: string]: unknown }
+  [key: string]: unknown
+}
 
 const SUCCESS_CODES = new Set<unknown>([1, 200])
 

@@ -35,7 +35,10 @@ import {
   miniPayKey,
   openPayPage,
   readPayReturn,
+  ALI_PAY,
+  WX_PAY,
   type LaunchFailure,
+  type PayCode,
   type OrderPayment,
 } from './payment'
 import { UNSUPPORTED_TEXT } from './unsupported'
@@ -208,7 +211,7 @@ export function usePayHandoff(opts: PayHandoffOptions) {
    * Sends the page's create-and-pay operation with the chosen code and follows
    * the road that code leads to. A call while one is being sent sends nothing.
    */
-  async function start(code: number, send: () => Promise<PayReply>, details: PayDetails = {}): Promise<void> {
+  async function start(code: PayCode, send: () => Promise<PayReply>, details: PayDetails = {}): Promise<void> {
     if (busy.value || unloaded) return
     busy.value = true
     let reply: PayReply
@@ -227,9 +230,9 @@ export function usePayHandoff(opts: PayHandoffOptions) {
       return
     }
     const payment = reply?.data?.payment
-    if (code === 20) {
+    if (code === WX_PAY) {
       await wxAppPay(payment, details)
-    } else if (code === 40) {
+    } else if (code === ALI_PAY) {
       run++
       isDestroyed = false
       clearTimer()

@@ -4,6 +4,7 @@
  */
 import { showToast, showLoading, type ToastIcon } from '@/platform/ui'
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from '@/platform/router'
+import type { RouteAddress } from '@/platform/url'
 import { checkPermission, requestPermissions, gotoAppPermissionSetting } from './permission'
 import { checkStr, validateLicensePlate } from './helpers/validate'
 import { dateFormat, format, ages } from './helpers/time'
@@ -33,7 +34,7 @@ export function loading(text: unknown): void {
 
 export type NavType = 'naTo' | 'reTo' | 'reCh' | 'tab' | 'back'
 
-const NAV: Record<NavType, (url: string) => Promise<void>> = {
+const NAV: Record<NavType, (url: RouteAddress) => Promise<void>> = {
   naTo: (url) => navigateTo({ url }),
   reTo: (url) => redirectTo({ url }),
   reCh: (url) => reLaunch({ url }),
@@ -42,11 +43,12 @@ const NAV: Record<NavType, (url: string) => Promise<void>> = {
 }
 
 /**
- * Opens a route ("/pageUser/login/index?x=1") in one of the navigation modes;
- * no record means push. The callers build the url and encode its query values.
+ * Opens a route in one of the navigation modes; no record means push. The
+ * address comes from a builder of `@/links` (or `routeUrl`), so its path is one
+ * of the page list and its query values are encoded.
  * A failure is logged, never thrown: navigation is fire-and-forget for pages.
  */
-export function navTo(url: string, opts?: { type?: NavType | string }): Promise<void> {
+export function navTo(url: RouteAddress, opts?: { type?: NavType | string }): Promise<void> {
   if (!url) {
     console.warn('[util] navTo: empty path, nothing opened', opts?.type ?? '')
     return Promise.resolve()

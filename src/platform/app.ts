@@ -5,7 +5,7 @@
  * "?referee_id=7" or "#/pages/x/y?scene=..."). The address's path never opens a page.
  */
 import { ENTRY_PAGE } from '@/routes'
-import { installHistory, reLaunch, setAppVisible } from './router'
+import { installHistory, reLaunch, setAppVisible, setNativeFrame } from './router'
 import { parseQuery, type Query } from './url'
 
 export interface AppOptions {
@@ -89,6 +89,8 @@ function onVisibility(): void {
 export function launchApp(): Promise<void> {
   if (launched) return Promise.resolve()
   launchQuery = readLaunchQuery(location.href)
+  // loaded when first needed: the launch page is not native
+  setNativeFrame(() => import('./pageHost/NativeFrame.vue'))
   installHistory()
   launched = true
   visible = document.visibilityState !== 'hidden'

@@ -16,7 +16,8 @@ import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
 import { dispatchingEntry, PAGE_CTX, type HandlerMap, type HandlerName, type PageEntry, type PageInstance, type Query, type ShareInfo } from './pageHost/entry'
 import { updateTabItem } from './pageHost/tabBarState'
 import { hostState, topEntry } from './router'
-import { pageFileLoader } from '@/routes'
+import type { PageQuery, RoutePath } from '@/routes'
+import { pageFileLoader } from '@/pageFiles'
 
 export type { ShareInfo, PageInstance }
 
@@ -42,10 +43,15 @@ function register<K extends HandlerName>(name: K, api: string, fn: HandlerMap[K]
   })
 }
 
-export function onLoad(fn: (query: Query) => void): void {
+/**
+ * The page's query, decoded, once before the first render. Named with its
+ * route (`onLoad<'/pageMall/info/index'>(…)`) the query has that route's keys
+ * alone, each possibly absent; unnamed it is a plain record of texts.
+ */
+export function onLoad<P extends RoutePath = never>(fn: (query: [P] extends [never] ? Query : PageQuery<P>) => void): void {
   const entry = enclosingEntry('onLoad')
   if (!entry) return
-  onBeforeMount(() => fn({ ...entry.query }))
+  onBeforeMount(() => fn({ ...entry.query } as [P] extends [never] ? Query : PageQuery<P>))
 }
 
 export const onShow = (fn: () => void) => register('show', 'onShow', fn)

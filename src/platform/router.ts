@@ -8,10 +8,11 @@
  * reorder the stack. Every call returns a promise and never throws.
  */
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
-import { ENTRY_PAGE, pageFileLoader, routes, type RouteDef } from '@/routes'
+import { ENTRY_PAGE, routes, type RouteDef } from '@/routes'
+import { pageFileLoader } from '@/pageFiles'
 import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
-import { parseUrl, routeUrl, type Query } from './url'
+import { parseUrl, addressOf, type Query, type RouteAddress } from './url'
 
 export type { PageInstance } from './pageHost/entry'
 export { parseUrl } from './url'
@@ -85,11 +86,22 @@ function target(api: string, url: unknown): { route: RouteDef; query: Query } | 
   return { route, query: parsed.query }
 }
 
+type FrameLoader = () => Promise<{ default: Component }>
+let nativeFrame: FrameLoader | null = null
+
+/**
+ * The frame that hosts a natively rendered page (the swipe player). Handed in
+ * by the app's start, because the frame itself navigates through this module.
+ */
+export function setNativeFrame(load: FrameLoader): void {
+  nativeFrame = load
+}
+
 async function loadComponent(route: RouteDef): Promise<Component> {
   const load = overrides.get(route.path) ?? pageFileLoader(route.path)
   if (load) return (await load()).default
   // loaded when first needed: the launch page is not native
-  if (route.native) return (await import('./pageHost/NativeFrame.vue')).default
+  if (route.native && nativeFrame) return (await nativeFrame()).default
   throw new Error(`no page file for ${route.path}`)
 }
 
@@ -101,7 +113,7 @@ async function makeEntry(api: string, route: RouteDef, query: Query): Promise<Pa
     console.warn(`[router] ${api}: page file of ${route.path} failed to load`, e)
     throw { errMsg: `${api}:fail page ${route.path} could not be loaded` } satisfies NavFailure
   }
-  return createEntry(route, query, routeUrl(route.path, query), component)
+  return createEntry(route, query, addressOf(route.path, query), component)
 }
 
 // ---- page events driven by the stack ----
@@ -154,7 +166,7 @@ async function present(e: PageEntry): Promise<void> {
 
 // ---- navigation ----
 
-export function navigateTo(opts?: { url: string } | null): Promise<void> {
+export function navigateTo(opts?: { url: RouteAddress } | null): Promise<void> {
   const t = target('navigateTo', opts?.url)
   if (t instanceof Promise) return t
   if (t.route.tab) return fail('navigateTo', `can not navigateTo a tab page ${t.route.path}, use switchTab`)
@@ -167,7 +179,7 @@ export function navigateTo(opts?: { url: string } | null): Promise<void> {
   })
 }
 
-export function redirectTo(opts?: { url: string } | null): Promise<void> {
+export function redirectTo(opts?: { url: RouteAddress } | null): Promise<void> {
   const t = target('redirectTo', opts?.url)
   if (t instanceof Promise) return t
   if (t.route.tab) return fail('redirectTo', `can not redirectTo a tab page ${t.route.path}, use switchTab`)
@@ -186,7 +198,7 @@ export function redirectTo(opts?: { url: string } | null): Promise<void> {
   })
 }
 
-export function reLaunch(opts?: { url: string } | null): Promise<void> {
+export function reLaunch(opts?: { url: RouteAddress } | null): Promise<void> {
   const t = target('reLaunch', opts?.url)
   if (t instanceof Promise) return t
   return enqueue(async () => {
@@ -200,7 +212,7 @@ export function reLaunch(opts?: { url: string } | null): Promise<void> {
   })
 }
 
-export function switchTab(opts?: { url: string } | null): Promise<void> {
+export function switchTab(opts?: { url: RouteAddress } | null): Promise<void> {
   const t = target('switchTab', opts?.url)
   if (t instanceof Promise) return t
   if (!t.route.tab) return fail('switchTab', `${t.route.path} is not a tab page`)

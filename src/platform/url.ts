@@ -2,6 +2,8 @@
  * Route urls: "/pageMall/info/index?goods_id=3&goodsType=0". Pages receive
  * the query decoded; the address bar and the player frame get it encoded.
  */
+import type { RouteAddress, RoutePath, RouteQuery } from '@/routes'
+
 export type Query = Record<string, string>
 
 function safeDecode(text: string): string {
@@ -36,9 +38,7 @@ export function parseUrl(url: unknown): { path: string; query: Query } | null {
   return { path, query: parseQuery(qi < 0 ? '' : text.slice(qi + 1)) }
 }
 
-/** A query value as callers hold it; null and undefined travel as the empty text, not as the words. */
-export type QueryValue = string | number | boolean | null | undefined
-export type QueryFields = Record<string, QueryValue>
+export type { QueryValue, RouteAddress, RoutePath, RouteQuery, PageQuery } from '@/routes'
 
 /** "a=1&b=%E4%BD%A0": every key and value encoded, in the record's order. */
 export function encodeQuery(fields: Readonly<Record<string, unknown>>): string {
@@ -52,7 +52,15 @@ export function encodeQuery(fields: Readonly<Record<string, unknown>>): string {
  * Every navigation builds its address here, so no value (a search text, a
  * title, a JSON record) can add a key or cut the query short.
  */
-export function routeUrl(path: string, query: Readonly<QueryFields> = {}): string {
+export function routeUrl<P extends RoutePath>(path: P, query: RouteQuery<P> = {}): RouteAddress {
+  return addressOf(path, query) as RouteAddress
+}
+
+/**
+ * The same address for a path outside the page list: a page of the mini
+ * program, or a route the page host has already looked up.
+ */
+export function addressOf(path: string, query: Readonly<Record<string, unknown>> = {}): string {
   const qs = encodeQuery(query)
   return qs ? `${path}?${qs}` : path
 }

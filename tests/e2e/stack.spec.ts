@@ -1,6 +1,6 @@
 /**
  * The page stack end to end, in the test build with the probe page standing
- * in for the launch page, the tabs and the update page (src/platform/testkit).
+ * in for the launch page, the tabs and the update page (src/testkit).
  */
 import { expect, test, type Page } from './fixtures'
 import { boot as bootApp } from './support'

@@ -18,12 +18,15 @@ import type { hideLoading, showLoading, showToast } from '../../src/platform/ui/
 
 export type { PermissionStandin, Standins } from '../../src/platform/device/standins'
 
+type StackNavCall = (opts?: { url: string } | null) => Promise<void>
+
 /** The router handle the test kit puts on window.__helingStack. */
 export interface TestStack {
-  navigateTo: typeof router.navigateTo
-  redirectTo: typeof router.redirectTo
-  reLaunch: typeof router.reLaunch
-  switchTab: typeof router.switchTab
+  // the tests open any address, the test kit's own probes too: the router checks it at run time
+  navigateTo: StackNavCall
+  redirectTo: StackNavCall
+  reLaunch: StackNavCall
+  switchTab: StackNavCall
   navigateBack: typeof router.navigateBack
   getCurrentPages: typeof router.getCurrentPages
   setTabBarItem: typeof setTabBarItem

@@ -2,7 +2,7 @@
  * Voice input end to end, with Chromium's fake microphone: a held button
  * records real audio, the WAV goes up as "iFile", the result is asked for
  * until the text arrives, and the text reaches the hosting page.
- * The stand-in page "/testkit/voice" (src/platform/testkit) hosts both voice
+ * The stand-in page "/testkit/voice" (src/testkit) hosts both voice
  * components; the server's voice operations are answered here.
  */
 import { expect, test, type Page, type Request } from './fixtures'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { routes, tabBar, ENTRY_PAGE, pageFileLoader } from '@/routes'
+import { routes, tabBar, ENTRY_PAGE } from '@/routes'
+import { pageFileLoader } from '@/pageFiles'
 
 describe('page list', () => {
   it('holds every route once, in its package, with the tab and quit flags', () => {

@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { handToPageBelow } from '@/platform/pageBelow'
 import type { RegionChoice } from '@/common/requestCore'
 import type { CityIndex, RegionItem } from '@/api/types'
+import { type RegionTaker } from '@/common/handoffs'
 
 export const NATIONWIDE = '全国'
 
@@ -46,7 +47,7 @@ export function chooseRegion(entry: RegionItem | null, deps: ChoiceDeps): Promis
   setStorageSync('loca_id', choice)
   setStorageSync('loca_add', entry ?? null)
   // the page below (the home tab) reloads with the choice; another page may not reload itself this way
-  handToPageBelow('city', (below) => {
+  handToPageBelow<RegionTaker>('city', (below) => {
     if (typeof below.getInit === 'function') return below.getInit()
   })
   deps.setCityName(choice.name)

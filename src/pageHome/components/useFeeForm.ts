@@ -15,6 +15,7 @@ import { msg } from '@/common/util'
 import { currentPageId, toastThenBack } from '@/common/afterLogin'
 import { useBusy } from '@/common/useBusy'
 import type { PaidVia } from '@/common/usePayHandoff'
+import type { PopupPayCode } from '@/common/payment'
 import { usePublishPay, type PayPopup } from './usePublishPay'
 
 export interface FeeFormOptions {
@@ -30,7 +31,7 @@ export interface FeeFormOptions {
   /** The first failing check (none or '' when the record may go). */
   check: () => string | null | undefined
   /** Publishes the listing with its payment, for the chosen method. */
-  publish: (code: number) => Promise<Envelope<PaymentReply>>
+  publish: (code: PopupPayCode) => Promise<Envelope<PaymentReply>>
   /** Sends the edited listing. */
   update: () => Promise<unknown>
   /** Runs first when the fee is paid. */
@@ -95,7 +96,7 @@ export function useFeeForm(opts: FeeFormOptions) {
   }
 
   /** The popup's choice: publishes with that code, or once published pays the same listing. */
-  function paymentClick(code: number): void {
+  function paymentClick(code: PopupPayCode): void {
     void publish(code, () => opts.publish(code))
   }
 

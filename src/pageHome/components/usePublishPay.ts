@@ -14,8 +14,11 @@ import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { usePayHandoff, type NotStarted, type PaidVia } from '@/common/usePayHandoff'
 import type { Envelope, PaymentReply } from '@/api/types'
+import { PAGE } from '@/links'
+import { type PayCode } from '@/common/payment'
+import type { PayViewApi } from '@/components/payView/api'
 
-export const PUBLISH_PAGE = '/pageUser/publish/index'
+export const PUBLISH_PAGE = PAGE.myPublications
 /** The listing exists but its payment did not start. */
 export const LISTING_WAITING = '信息已生成，请重新选择支付方式完成支付'
 // why the payment did not start and that the listing waits, as one sentence:
@@ -28,11 +31,8 @@ const WHY: Record<NotStarted, string> = {
   failed: '无法打开微信',
 }
 
-export interface PayPopup {
-  _show: () => void
-  _hide: () => void
-  disabled: boolean
-}
+/** The payment-method popup as its owner drives it, taken from its own instance type. */
+export type PayPopup = PayViewApi
 
 export interface PublishPayOptions {
   popup: Ref<PayPopup | null>
@@ -46,7 +46,7 @@ export interface PublishPayOptions {
 
 export function usePublishPay(opts: PublishPayOptions) {
   function release(): void {
-    if (opts.popup.value) opts.popup.value.disabled = false
+    opts.popup.value?.release()
   }
 
   const pay = usePayHandoff({
@@ -63,7 +63,7 @@ export function usePublishPay(opts: PublishPayOptions) {
   })
 
   /** The popup's choice: publishes with that code, or once published pays the same listing. */
-  function publish(code: number, send: () => Promise<Envelope<PaymentReply>>): Promise<void> {
+  function publish(code: PayCode, send: () => Promise<Envelope<PaymentReply>>): Promise<void> {
     return pay.start(code, send)
   }
 

@@ -4,7 +4,7 @@
  * under "searchText" (nothing reads it back yet).
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { routeUrl } from '@/platform/url'
+import { searchResults, type RouteAddress } from '@/links'
 
 export const HISTORY_KEY = 'historySearch'
 export const LAST_TEXT_KEY = 'searchText'
@@ -30,6 +30,6 @@ export function clearHistory(): string[] {
 }
 
 /** The results page for a text; the text may hold "&", "=" or "#", so it is encoded. */
-export function resultsUrl(text: string): string {
-  return routeUrl('/pageHome/search/list', { search: text })
+export function resultsUrl(text: string): RouteAddress {
+  return searchResults(text)
 }

@@ -12,10 +12,10 @@ import { isNotAvailable, UNSUPPORTED_TEXT } from '@/common/unsupported'
 import { settings } from '@/config'
 import { pictureUrl } from '@/common/picture'
 import type { PlayerRow } from './feed'
-import { routeUrl } from '@/platform/url'
+import { addressOf } from '@/platform/url'
+import { PAGE, userPage } from '@/links'
 
-export const LOGIN_PAGE = '/pageUser/login/index'
-export const USER_PAGE = '/pageUser/userInfo/index'
+export const LOGIN_PAGE = PAGE.login
 
 export interface ReactionDeps {
   videoApi: Pick<VideoApi, 'setVideoLike' | 'setVideoFav' | 'setFocus' | 'setShare'>
@@ -85,7 +85,7 @@ export function useReactions(deps: ReactionDeps) {
   }
 
   function tozuozhe(row: PlayerRow) {
-    deps.navTo(routeUrl(USER_PAGE, { see_user_id: String(row.user_id ?? '') }))
+    deps.navTo(userPage(row.user_id))
   }
 
   /** The heart and the haptic tick, on the second and later touches of a tap window. */
@@ -136,7 +136,7 @@ export function useReactions(deps: ReactionDeps) {
       title: '禾岭',
       imageUrl: pictureUrl(row.cover),
       summary: String(row.content ?? ''),
-      path: routeUrl('pageVideo/mpVideo/index', { id: String(row.id) }),
+      path: addressOf('pageVideo/mpVideo/index', { id: String(row.id) }),
       webUrl: settings.shareWebUrl,
       type: 0,
       scene: 'WXSceneSession',

@@ -8,51 +8,11 @@
  * fails "not available".
  */
 import { showToast } from '@/platform/ui'
-import { NOT_AVAILABLE, deviceError, rejectWith } from './shared'
+import { NOT_AVAILABLE, rejectWith } from './shared'
 import { actionAnswer, recordCall, standins } from './standins'
+import type { PickedPlace } from './position'
 
-export interface Position {
-  longitude: number
-  latitude: number
-  accuracy?: number
-}
-
-export interface PickedPlace {
-  name: string
-  address: string
-  longitude: number
-  latitude: number
-}
-
-export interface GetLocationOptions {
-  /** Only "wgs84": the browser cannot give the map provider's "gcj02". */
-  type?: 'wgs84'
-  timeout?: number
-  highAccuracy?: boolean
-}
-
-export function getLocation(opts: GetLocationOptions = {}): Promise<Position> {
-  const api = 'getLocation'
-  const { type = 'wgs84', timeout = 10_000, highAccuracy = false } = opts
-  if (type !== 'wgs84') return rejectWith(api, `type ${String(type)} not supported`)
-  if (__TEST_HOOKS__) {
-    const s = standins()?.location
-    if (s === 'fail') return rejectWith(api, 'stand-in')
-    if (s) return Promise.resolve({ longitude: s.longitude, latitude: s.latitude })
-  }
-  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
-  if (!geo) return rejectWith(api, NOT_AVAILABLE)
-  return new Promise((resolve, reject) => {
-    geo.getCurrentPosition(
-      (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude, accuracy: p.coords.accuracy }),
-      (e) => {
-        const reason = e.code === 1 ? 'auth denied' : e.code === 3 ? 'timeout' : 'position unavailable'
-        reject(deviceError(api, reason))
-      },
-      { enableHighAccuracy: highAccuracy, timeout, maximumAge: 60_000 },
-    )
-  })
-}
+export { getLocation, type GetLocationOptions, type PickedPlace, type Position } from './position'
 
 let picking: Promise<PickedPlace> | null = null
 

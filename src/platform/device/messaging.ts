@@ -9,7 +9,7 @@
  * only through the runtime's return channel (runtime.ts), never by a URL.
  */
 import { NOT_AVAILABLE, rejectWith } from './shared'
-import { routeUrl } from '../url'
+import { addressOf } from '../url'
 import { recordCall, standins, type Standins } from './standins'
 
 export interface MessagingService {
@@ -111,7 +111,7 @@ export function shareMiniProgramCard(card: MiniProgramCard): Promise<void> {
 }
 
 export function buildMiniProgramPath(path: string, query: Record<string, string | number> = {}): string {
-  return routeUrl(path, query)
+  return addressOf(path, query)
 }
 
 /**

@@ -6,11 +6,9 @@
 import { showToast } from '@/platform/ui'
 import { NOT_AVAILABLE, rejectWith } from './shared'
 import { recordCall, standins } from './standins'
+import type { ScanResult } from './scanner/scanResult'
 
-export interface ScanResult {
-  result: string
-  scanType: 'QR_CODE'
-}
+export type { ScanResult }
 
 let scanning: Promise<ScanResult> | null = null
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { regeoArea } from '@/common/regeo'
-import { regionChoice } from '@/pageHome/components/regionPick'
+import { regionChoice } from '@/components/regionPicker/regionPick'
 
 function provider(text: string) {
   return vi.fn().mockResolvedValue({ status: 200, text })

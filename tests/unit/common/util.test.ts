@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { ui } from '../support/ui'
+import { type RouteAddress } from '@/platform/url'
 
 const router = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -189,7 +190,7 @@ describe('navTo', () => {
   })
 
   it('"back" closes one page', async () => {
-    await navTo('/', { type: 'back' })
+    await navTo('/' as RouteAddress, { type: 'back' })
     expect(router.navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
@@ -200,7 +201,7 @@ describe('navTo', () => {
     ['/pages/index/index', { type: 'push' }],
   ])('%j with %j opens nothing and says why', async (url, opts) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await navTo(url, opts)
+    await navTo(url as RouteAddress, opts)
     Object.values(router).forEach((f) => expect(f).not.toHaveBeenCalled())
     expect(warn).toHaveBeenCalledOnce()
   })

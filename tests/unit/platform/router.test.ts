@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h, ref } from 'vue'
 import { Popup as VanPopup } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type RouteAddress } from '@/platform/url'
 
 // the player frame's messages: the real check wants the frame's own window as
 // sender, which a test page has no way to be; here any player message counts
@@ -14,7 +15,7 @@ vi.mock('@/platform/pageHost/nativeBridge', async (orig) => {
 })
 
 import PageHost from '@/platform/pageHost/PageHost.vue'
-import { backPress, getCurrentPages, hostState, navigateBack, navigateTo, redirectTo, registerTestPages, reLaunch, switchTab } from '@/platform/router'
+import { backPress, getCurrentPages, hostState, navigateBack, navigateTo, redirectTo, registerTestPages, reLaunch, setNativeFrame, switchTab } from '@/platform/router'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { navTo } from '@/common/util'
 import { useOverlay } from '@/platform/useOverlay'
@@ -53,6 +54,9 @@ const SheetPage = defineComponent({
       h(VanPopup, { show: sheetOpen.value, teleport: 'body', position: 'bottom', closeOnPopstate: false, class: 'test-sheet' }, () => 'sheet')
   },
 })
+
+// the app's start hands the router the player's frame; here the test does
+setNativeFrame(() => import('@/platform/pageHost/NativeFrame.vue'))
 
 registerTestPages(
   [],
@@ -93,7 +97,7 @@ describe('navigateBack past the bottom of the stack', () => {
     ['no number', Number.NaN],
     ['a negative delta', -4],
   ])('%s keeps the first page', async (_name, delta) => {
-    for (const p of [A, B, C]) await settle(navigateTo({ url: p }))
+    for (const p of [A, B, C] as const) await settle(navigateTo({ url: p }))
     await settle(navigateBack({ delta }))
     const back = delta > 0 ? Math.min(delta, 3) : 1
     expect(paths()).toEqual([HOME, A, B, C].slice(0, 4 - back))
@@ -192,7 +196,7 @@ describe('overlays of a page that is covered', () => {
     await settle(navigateTo({ url: SHEET_PAGE }))
     sheetOpen.value = true
     await flushPromises()
-    await settle(navigateTo({ url: '/pageNone/index' }))
+    await settle(navigateTo({ url: '/pageNone/index' as RouteAddress }))
     await settle(navigateTo({ url: USER }))
     expect(sheetOpen.value).toBe(true)
     expect(hasOverlay()).toBe(true)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeQuery, parseUrl, routeUrl } from '@/platform/url'
+import { addressOf, encodeQuery, parseUrl, routeUrl } from '@/platform/url'
 import { readLaunchQuery } from '@/platform/app'
 
 describe('route urls', () => {
@@ -18,13 +18,13 @@ describe('route urls', () => {
 
   it('round-trips texts that would break the address', () => {
     const query = { name: '小 麦&a=b', next: '/pages/x?y=1#z' }
-    const url = routeUrl('/pageUser/set/about/index', query)
+    const url = addressOf('/pageUser/set/about/index', query)
     expect(url).toBe('/pageUser/set/about/index?name=%E5%B0%8F%20%E9%BA%A6%26a%3Db&next=%2Fpages%2Fx%3Fy%3D1%23z')
     expect(parseUrl(url)).toEqual({ path: '/pageUser/set/about/index', query })
   })
 
   it('numbers and flags go as their text, null and undefined as the empty text, no query as no "?"', () => {
-    expect(routeUrl('/pageMall/info/index', { goods_id: 3, goodsType: 0, on: true, a: null, b: undefined })).toBe('/pageMall/info/index?goods_id=3&goodsType=0&on=true&a=&b=')
+    expect(addressOf('/pageMall/info/index', { goods_id: 3, goodsType: 0, on: true, a: null, b: undefined })).toBe('/pageMall/info/index?goods_id=3&goodsType=0&on=true&a=&b=')
     expect(routeUrl('/pages/index/index')).toBe('/pages/index/index')
     expect(encodeQuery({ 'k&': '1=2' })).toBe('k%26=1%3D2')
   })

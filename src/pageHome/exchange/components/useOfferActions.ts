@@ -13,17 +13,14 @@ import { makePhoneCall } from '@/platform/device'
 import { showModal, showToast } from '@/platform/ui'
 import { navTo } from '@/common/util'
 import { permissionFlagSet, SYSTEM_SETTINGS_PAGE } from '@/common/recordOpen'
-import { inAppPayment, type OrderPayment } from '@/common/payment'
+import { inAppPayment, type OrderPayment, type PopupPayCode } from '@/common/payment'
 import { sayIfUnsupported } from '@/common/unsupported'
 import { useStore } from '@/store'
 import type { ExchangeListing } from '@/api/types'
+import type { PayViewApi } from '@/components/payView/api'
 
-/** The popup side the deposit flow drives (the payment-method popup). */
-export interface PayPopup {
-  _show: () => void
-  _hide: () => void
-  disabled: boolean
-}
+/** The payment-method popup the deposit flow drives, taken from its own instance type. */
+export type PayPopup = PayViewApi
 
 /** Like kinds of the server: 3 agricultural service, 2 second-hand goods. */
 export const likeKind = (board: unknown) => (Number(board) === 1 ? 3 : 2)
@@ -115,11 +112,10 @@ export function useOfferActions(board: MaybeRefOrGetter<unknown>, payPopup: () =
   }
 
   function release(): void {
-    const popup = payPopup()
-    if (popup) popup.disabled = false
+    payPopup()?.release()
   }
 
-  async function paymentClick(code: number): Promise<void> {
+  async function paymentClick(code: PopupPayCode): Promise<void> {
     const offer = calling.value
     let payment: OrderPayment
     try {

@@ -78,7 +78,7 @@ export function useOfferForm(popup: Ref<PayPopup | null>) {
       .catch(() => {})
   }
 
-  onLoad((q) => {
+  onLoad<'/pageHome/exchange/add'>((q) => {
     type.value = Number(q.type) === 2 ? 2 : 1
     setNavigationBarTitle({ title: boardTitle(type.value) })
     loadCategories()

@@ -11,8 +11,9 @@ import { upload } from '@/common/request'
 import { startUpload } from '@/common/upload'
 import { permissionFlagSet, SYSTEM_SETTINGS_PAGE } from '@/common/recordOpen'
 import { mediaList, type ImageTile, type OfferForm } from './offerForm'
+import { PAGE } from '@/links'
 
-export const LOGIN_PAGE = '/pageUser/login/index'
+export const LOGIN_PAGE = PAGE.login
 export const MAX_TILES = 6
 
 /** Picker sources from the stored camera and storage flags; none → []. */

@@ -1,5 +1,6 @@
 /** What the news and quote pages offer for sharing; the referrer is the signed-in user, or '' when nobody is. */
 import { encodeQuery, routeUrl } from '@/platform/url'
+import { type SharedPage, type SharedItemPage } from '@/links'
 
 export const SHARE_TITLE = '禾岭'
 
@@ -15,7 +16,7 @@ function shareFields(userInfo: Who, id: unknown): Record<string, string> {
 }
 
 /** `route` is the page's path; `id`, when given, is the article shown. */
-export function pageShare(route: string, userInfo: Who, id?: unknown) {
+export function pageShare(route: SharedPage | SharedItemPage, userInfo: Who, id?: unknown) {
   return { title: SHARE_TITLE, path: routeUrl(route, shareFields(userInfo, id)) }
 }
 

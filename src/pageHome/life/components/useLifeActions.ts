@@ -11,8 +11,9 @@ import { permissionFlagSet } from '@/common/recordOpen'
 import { useStore } from '@/store'
 import { flipLike } from './lifePost'
 import type { ServiceListing } from '@/api/types'
+import { PAGE } from '@/links'
 
-export const PHONE_SETTINGS_PAGE = '/pageUser/set/system/index'
+export const PHONE_SETTINGS_PAGE = PAGE.systemSettings
 
 export function useLifeActions() {
   const store = useStore()

@@ -15,7 +15,7 @@ import type { PayPopup } from '@/pageHome/components/usePublishPay'
 import { useFeeForm } from '@/pageHome/components/useFeeForm'
 import type { UploadReply } from '@/common/requestCore'
 import type { PresetFile } from '@/components/upload'
-import type { RegionChoice } from '@/pageHome/components/regionPick'
+import type { RegionChoice } from '@/components/regionPicker/regionPick'
 import { pictureUrl } from '@/common/picture'
 import { checkLife, emptyLife, joinDateTime, lifeFromDetail, type LifeRecord } from './lifeForm'
 

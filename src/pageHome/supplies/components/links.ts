@@ -1,14 +1,10 @@
 /** Routes the goods boards open and the share answers they give. */
 import { getStorageSync } from '@/platform/storage'
 import { navTo } from '@/common/util'
-import { routeUrl } from '@/platform/url'
+import { PAGE, category, goodsPage } from '@/links'
 
 export const SHARE_TITLE = '禾岭'
-export const STAIR_PAGE = '/pageHome/supplies/stair'
-export const GOODS_PAGE = '/pageMall/info/index'
-export const SHOP_PAGE = '/pageMall/shop/info'
-export const QUOTES_PAGE = '/pageHome/supplies/market/index'
-export const QUOTE_PAGE = '/pageHome/supplies/market/info'
+export const QUOTES_PAGE = PAGE.quotes
 
 export function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
   const id = userInfo?.user_id
@@ -28,9 +24,9 @@ export function storedAudit(): string | number {
 }
 
 export function openGoods(goodsId: unknown): void {
-  void navTo(routeUrl(GOODS_PAGE, { goods_id: String(goodsId ?? ''), goodsType: 0 }))
+  void navTo(goodsPage(goodsId, 0))
 }
 
 export function openStair(title: unknown, categoryId: unknown, shopType: unknown): void {
-  void navTo(routeUrl(STAIR_PAGE, { title: String(title ?? ''), category_id: String(categoryId ?? ''), shop_type: String(shopType ?? '') }))
+  void navTo(category(title, categoryId, shopType))
 }

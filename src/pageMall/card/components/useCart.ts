@@ -10,10 +10,9 @@ import { showToast } from '@/platform/ui'
 import { useConfirmSend } from '@/common/useConfirmSend'
 import { formatCents, toCents } from './money'
 import { useCartQuantity } from './useCartQuantity'
-import { routeUrl } from '@/platform/url'
 import { useBusy } from '@/common/useBusy'
+import { cartCheckout, type RouteAddress } from '@/links'
 
-export const VERIFY_PAGE = '/pageMall/card/verify'
 
 /** A line can be bought while `is_publish` holds (true, 1 or "1"); others are void. */
 export function canBuy(line: CartLine): boolean {
@@ -123,12 +122,12 @@ export function useCart() {
   }
 
   /** Where "结算" leads: the chosen ids and the shop of the line chosen first. */
-  function verifyUrl(): string {
+  function verifyUrl(): RouteAddress {
     const ids = activeIdS.value
     const first = findLine(ids[0])
     const group = cardList.value.find((g) => (g.goods ?? []).some((l) => key(l.id) === key(ids[0])))
     const shopId = first ? (first.shop_id ?? group?.shop_id ?? '') : ''
-    return routeUrl(VERIFY_PAGE, { cartId: JSON.stringify(ids), shop_id: String(shopId) })
+    return cartCheckout(ids, shopId)
   }
 
   const settling = useBusy()

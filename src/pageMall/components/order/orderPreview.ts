@@ -4,20 +4,16 @@
  * and compare them with 0, they never add them up.
  */
 import type { AddressRecord, Num } from '@/api/types'
+import { type BuyNowRecord } from '@/links'
 
-/** The record the goods page hands to the buy-now confirmation, in its key order. */
-export interface BuyNowQuery {
-  goods_id: Num
-  goods_num: Num
-  /** The SKU's combination key ("3_7"), 0 for goods without specifications. */
-  goods_sku_id: Num
-  address_id: Num
-  coupon_id: Num
-  shop_id: Num
-  /** 0 money goods, 1 points goods. */
-  goodsType: Num
-  /** 2 presale. */
-  sale_type: Num
+type Widened<T> = { [K in keyof T]: T[K] extends string | number ? Num : T[K] }
+
+/**
+ * The buy-now record the goods page writes (`BuyNowRecord`), as this page
+ * holds it: the address, coupon and amount change as the user chooses, and
+ * the payment password joins it for the points payment.
+ */
+export interface BuyNowQuery extends Widened<BuyNowRecord> {
   pay_password: string
   [key: string]: unknown
 }

@@ -13,12 +13,11 @@ import { usePayHandoff, type PaidVia } from '@/common/usePayHandoff'
 import { useStore } from '@/store'
 import type { AddressRecord, Envelope, Fields, OrderPreview, PaymentReply } from '@/api/types'
 import { numberOf, type PreviewLine } from './orderPreview'
-import { routeUrl } from '@/platform/url'
 import { useBusy } from '@/common/useBusy'
+import { PAGE, addressChoice, agreement, orderList, type OrderTab } from '@/links'
 
-export const ADDRESS_CHOICE = '/pageUser/address/index?select=1'
-export const ATTESTATION_PAGE = '/pageUser/attestation/index'
-export const ORDER_LIST = '/pageUser/order/index'
+export const ADDRESS_CHOICE = addressChoice()
+export const ATTESTATION_PAGE = PAGE.attestation
 /** The order exists but its payment could not start: it waits on the order list's unpaid tab. */
 export const ORDER_WAITING = '订单已生成，请在待付款中完成支付'
 
@@ -87,9 +86,9 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
     )
   }
 
-  function toOrderList(query: Record<string, string | number>): void {
+  function toOrderList({ current, pay_type }: { current: OrderTab; pay_type?: number | string }): void {
     if (unloaded) return
-    redirectTo({ url: routeUrl(ORDER_LIST, query) }).catch((e) => {
+    redirectTo({ url: orderList(current, pay_type) }).catch((e) => {
       console.warn('[verify] order list not opened', e)
       release()
     })
@@ -156,7 +155,7 @@ export function useOrderConfirm(opts: OrderConfirmOptions) {
   }
 
   function openAgreement(): void {
-    const url = routeUrl('/pageUser/set/about/index', { type: 'confirm', title: opts.agreementTitle })
+    const url = agreement('confirm', opts.agreementTitle)
     navigateTo({ url }).catch((e) => console.warn('[verify] agreement page', e))
   }
 

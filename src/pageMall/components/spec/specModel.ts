@@ -4,7 +4,7 @@
  * order on the confirmation page.
  */
 import type { GoodsDetail } from '@/api/types'
-import { routeUrl } from '@/platform/url'
+import { buyNow, type RouteAddress, type BuyNowRecord } from '@/links'
 
 export interface SpecItem {
   item_id: string | number
@@ -116,17 +116,8 @@ export function isChosen(state: SpecState, groupIndex: number, itemId: unknown):
   return state.indexList[groupIndex] === idText(itemId)
 }
 
-/** The record the buy-now confirmation reads from its `query`; the key order is part of the hand-over. */
-export interface BuyNowQuery {
-  goods_id: string
-  goods_num: number
-  goods_sku_id: string | 0
-  address_id: ''
-  coupon_id: ''
-  shop_id: string | number
-  goodsType: 0 | 1
-  sale_type: unknown
-}
+/** The record the buy-now confirmation reads from its `query`; written and read as the one type of the links module. */
+export type BuyNowQuery = BuyNowRecord
 
 export function buildBuyNowQuery(args: {
   goodsId: string
@@ -149,9 +140,8 @@ export function buildBuyNowQuery(args: {
   }
 }
 
-export const VERIFY_PAGE = '/pageMall/info/verify'
 
 /** The confirmation page's address; the page below reads the JSON text back decoded from `query`. */
-export function buyNowUrl(query: BuyNowQuery): string {
-  return routeUrl(VERIFY_PAGE, { query: JSON.stringify(query) })
+export function buyNowUrl(query: BuyNowQuery): RouteAddress {
+  return buyNow(query)
 }

@@ -1,6 +1,7 @@
 /** What the goods page derives from its detail record, kept apart from the page so it can be checked alone. */
 import type { GoodsDetail } from '@/api/types'
-import { encodeQuery, routeUrl } from '@/platform/url'
+import { encodeQuery } from '@/platform/url'
+import { goodsPage } from '@/links'
 
 /** The points-goods code, used when the goods has no shop. */
 export const POINTS_SHOP_TYPE = 4
@@ -39,7 +40,7 @@ export function refereeOf(userInfo: { user_id?: unknown } | null | undefined): s
 
 /** The goods page's own path as shares carry it, the sharer as referrer. */
 export function sharePath(goodsType: 0 | 1, goodsId: string, referee: string): string {
-  return routeUrl('/pageMall/info/index', { goodsType, goods_id: goodsId, referee_id: referee })
+  return goodsPage(goodsId, goodsType, { referee })
 }
 
 export function shareQuery(goodsType: 0 | 1, goodsId: string, referee: string): string {

@@ -7,8 +7,9 @@ import { navTo } from '@/common/util'
 import { permissionFlagSet } from '@/common/recordOpen'
 import { pictureUrl } from '@/common/picture'
 import { previewOrder } from '@/components/PreView.vue'
+import { PAGE } from '@/links'
 
-export const PERMISSION_PAGE = '/pageUser/set/system/index'
+export const PERMISSION_PAGE = PAGE.systemSettings
 
 export async function preImg(index: number, pics: string[]): Promise<void> {
   if (!permissionFlagSet('authWrite')) {

@@ -1,5 +1,6 @@
 /** What the shop page offers for sharing: the shop and the sharer ('' when nobody is signed in). */
-import { encodeQuery, routeUrl } from '@/platform/url'
+import { encodeQuery } from '@/platform/url'
+import { shopShare as shopSharePath } from '@/links'
 
 export const SHARE_TITLE = '禾岭'
 
@@ -15,7 +16,7 @@ function shareQuery(userInfo: Who, shopId: string): string {
 }
 
 export function shopShare(userInfo: Who, shopId: string) {
-  return { title: SHARE_TITLE, path: routeUrl('/pageMall/shop/info', { referee_id: refereeId(userInfo), shop_id: shopId }) }
+  return { title: SHARE_TITLE, path: shopSharePath(shopId, refereeId(userInfo)) }
 }
 
 export function shopTimelineShare(userInfo: Who, shopId: string) {

@@ -7,9 +7,10 @@ import type { MerchantAccount } from '@/api/types'
 import { redirectTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { backOrHome, currentPageId } from '@/common/afterLogin'
+import { PAGE, type RoutePath } from '@/links'
 
-export const AUDIT_PAGE = '/pageUser/account/audit'
-export const CARD_PAGE = '/pageUser/account/add'
+export const AUDIT_PAGE = PAGE.accountAudit
+export const CARD_PAGE = PAGE.accountCard
 
 /** The details forms (personal, enterprise) or the settlement card form. */
 export type SubmitKind = 'details' | 'card'
@@ -19,7 +20,7 @@ export type Outcome =
   | { kind: 'stay' }
   /** Enable the button again; with a text, after its error toast has closed. */
   | { kind: 'retry'; toast?: string }
-  | { kind: 'redirect'; toast: string; url: string }
+  | { kind: 'redirect'; toast: string; url: RoutePath }
   | { kind: 'back'; toast: string }
 
 /** The decision alone, from the account the server reported after the submit. */

@@ -1,5 +1,6 @@
 // The first step of opening a merchant account: the kind of merchant and its names.
 import { checkStr } from '@/common/util'
+import { PAGE, type RoutePath } from '@/links'
 
 export const typeList = [
   { value: 1, label: '企业用户' },
@@ -25,6 +26,6 @@ export function validateApply(f: ApplyForm): string {
 }
 
 /** Small merchants give personal details; enterprises and individual businesses the licence. */
-export function detailsPage(type: number): string {
-  return Number(type) === 3 ? '/pageUser/account/personage' : '/pageUser/account/enterprise'
+export function detailsPage(type: number): RoutePath {
+  return Number(type) === 3 ? PAGE.accountPersonage : PAGE.accountEnterprise
 }

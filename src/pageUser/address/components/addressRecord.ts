@@ -2,6 +2,7 @@
 // address to the order confirmation below the list.
 import { handToPageBelow } from '@/platform/pageBelow'
 import type { AddressRecord } from '@/api/types'
+import { type AddressTaker } from '@/common/handoffs'
 
 /** Flags arrive as 1, "1" or 0/"0"; only 1 marks the default. */
 export function isDefault(address: AddressRecord): boolean {
@@ -25,9 +26,9 @@ export const sameId = (a: unknown, b: unknown): boolean => a != null && a !== ''
  * The preview is not awaited; the confirmation page reloads on its show too.
  */
 export function handBack(address: AddressRecord): void {
-  handToPageBelow('address', (below) => {
+  handToPageBelow<AddressTaker>('address', (below) => {
     const query = below.query
-    if (query && typeof query === 'object') (query as Record<string, unknown>).address_id = address.address_id
+    if (query && typeof query === 'object') query.address_id = address.address_id
     // a rejected preview has been shown by the request layer already
     if (typeof below.getDtat === 'function') Promise.resolve(below.getDtat()).catch(() => undefined)
   })

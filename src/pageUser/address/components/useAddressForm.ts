@@ -7,7 +7,7 @@ import { currentPageId, toastThenBack } from '@/common/afterLogin'
 import { useBusy } from '@/common/useBusy'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
-import type { RegionChoice } from '@/pageHome/components/regionPick'
+import type { RegionChoice } from '@/components/regionPicker/regionPick'
 import { applyDetail, checkForm, newQuery, regionNames } from './addressForm'
 
 export function useAddressForm() {

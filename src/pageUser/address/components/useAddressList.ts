@@ -10,8 +10,9 @@ import { useConfirmSend } from '@/common/useConfirmSend'
 import { useStore } from '@/store'
 import { handBack, isDefault, sameId } from './addressRecord'
 import { routeUrl } from '@/platform/url'
+import { PAGE } from '@/links'
 
-export const FORM_PAGE = '/pageUser/address/add'
+export const FORM_PAGE = PAGE.addressForm
 
 export function useAddressList() {
   const store = useStore()

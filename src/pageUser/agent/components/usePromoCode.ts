@@ -12,10 +12,11 @@ import { downloadFile, saveImageToPhotosAlbum } from '@/platform/device'
 import { loading, msg, navTo } from '@/common/util'
 import { permissionFlagSet } from '@/common/recordOpen'
 import { pictureUrl } from '@/common/picture'
+import { PAGE } from '@/links'
 
 export const CODE_PAGE = 'pages/index/index'
-export const PHOTO_PERMISSION_PAGE = '/pageUser/set/authority/photo'
-export const LOGIN_PAGE = '/pageUser/login/index'
+export const PHOTO_PERMISSION_PAGE = PAGE.photoPermission
+export const LOGIN_PAGE = PAGE.login
 
 export function usePromoCode() {
   const store = useStore()

@@ -6,7 +6,7 @@
  */
 import type { Num, OrderLine, OrderRecord } from '@/api/types'
 import type { RefundDraft } from '@/store'
-import { routeUrl } from '@/platform/url'
+import { freightPlan, orderExpress, orderReview, orderDetail, shopPage, type RouteAddress } from '@/links'
 
 /** A state code or amount as a number: 10, "10" and { value: 10 } alike; anything else is NaN. */
 export function codeOf(v: unknown): number {
@@ -68,21 +68,19 @@ export function orderButtons(o: StateFields): OrderButton[] | null {
 
 // ---- routes (every value encoded: ids come from the server) ----
 
-const q = (v: unknown) => String(v ?? '')
-
 /** Parcel tracking, or the freight route when a freight order carries the goods. */
-export function expressUrl(o: Pick<OrderRecord, 'order_id' | 'fr_id'>): string {
+export function expressUrl(o: Pick<OrderRecord, 'order_id' | 'fr_id'>): RouteAddress {
   // the tracking page takes the order's id under `express_no`, not the waybill number
   const fr = o.fr_id
   const byFreight = fr != null && String(fr) !== '' && codeOf(fr) !== 0
   return byFreight
-    ? routeUrl('/pageUser/publish/plan/index', { id: q(o.fr_id), order_id: 1 })
-    : routeUrl('/pageUser/order/express', { express_no: q(o.order_id) })
+    ? freightPlan(o.fr_id, true)
+    : orderExpress(o.order_id)
 }
 
-export const evaluateUrl = (orderId: Num) => routeUrl('/pageUser/order/evaluate', { order_id: q(orderId) })
-export const detailUrl = (orderId: Num) => routeUrl('/pageUser/order/detail', { order_id: q(orderId) })
-export const shopUrl = (shopId: unknown) => routeUrl('/pageMall/shop/info', { shop_id: q(shopId) })
+export const evaluateUrl = (orderId: Num) => orderReview(orderId)
+export const detailUrl = (orderId: Num) => orderDetail(orderId)
+export const shopUrl = (shopId: unknown) => shopPage(shopId)
 
 // ---- after-sales entry of the detail ----
 

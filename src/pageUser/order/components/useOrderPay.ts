@@ -11,6 +11,7 @@ import { payOrder, prepay } from '@/api/order'
 import type { Num, OrderRecord } from '@/api/types'
 import { usePayHandoff } from '@/common/usePayHandoff'
 import type PayView from '@/components/payView/index.vue'
+import { type PopupPayCode } from '@/common/payment'
 
 /** 0 the whole order, 1 the presale balance. */
 export type PayFun = 0 | 1
@@ -73,7 +74,7 @@ export function useOrderPay(opts: OrderPayOptions) {
   }
 
   /** The popup's choice: 20 or 40. */
-  function paymentClick(code: number): void {
+  function paymentClick(code: PopupPayCode): void {
     const fun = pay_fun.value
     const orderId = payId.value
     const send = fun === 1 ? prepay : payOrder

@@ -5,7 +5,7 @@
  */
 import type { FreightListing, FreightMaster, Num } from '@/api/types'
 import { pictureUrl } from '@/common/picture'
-import { routeUrl } from '@/platform/url'
+import { PAGE, driverPage, driverReview, freightPlan } from '@/links'
 
 /** Publication kinds, as the cards hand them to the page with a deletion. */
 export type PublishKind = 1 | 2 | 3 | 4
@@ -22,10 +22,7 @@ export const TAB_LIST = ['货运物流', '二手货', '农业服务', '生活服
 /** The word a deletion dialog ends with, by kind. */
 export const KIND_WORD: Record<PublishKind, string> = { 1: '货运', 2: '二手货', 3: '农业服务', 4: '生活服务' }
 
-export const PLAN_PAGE = '/pageUser/publish/plan/index'
-export const EVAL_PAGE = '/pageUser/publish/eval/index'
-export const DRIVER_PAGE = '/pageUser/publish/driver'
-export const PHONE_PERMISSION_PAGE = '/pageUser/set/authority/phone'
+export const PHONE_PERMISSION_PAGE = PAGE.phonePermission
 
 /** Codes arrive as numbers, numeric texts or `{ value }` records. */
 export function num(v: unknown): number {
@@ -86,11 +83,9 @@ export function expiryText(row: { expiry_type?: unknown; expiry_date?: unknown }
   return num(row.expiry_type) === 0 ? '长期有效' : String(row.expiry_date ?? '')
 }
 
-const q = (v: unknown) => String(v ?? '')
-
-export const planUrl = (id: Num | undefined) => routeUrl(PLAN_PAGE, { id: q(id) })
-export const evalUrl = (m: FreightMaster) => routeUrl(EVAL_PAGE, { order_id: q(m.order_id), master_id: q(m.master_id) })
-export const driverUrl = (masterId: Num | undefined) => routeUrl(DRIVER_PAGE, { master_id: q(masterId) })
+export const planUrl = (id: Num | undefined) => freightPlan(id)
+export const evalUrl = (m: FreightMaster) => driverReview(m.order_id, m.master_id)
+export const driverUrl = (masterId: Num | undefined) => driverPage(masterId)
 
 /** The proof-of-delivery pictures of a freight order, as PreView records. */
 export function receiptPhotos(row: Partial<FreightListing> | undefined): { file_path: string }[] {

@@ -11,6 +11,7 @@ import { showToast } from '@/platform/ui'
 import { freightApi } from '@/api/freight'
 import type { DriverQuote, Num } from '@/api/types'
 import { usePayHandoff, type PaidVia } from '@/common/usePayHandoff'
+import { type PopupPayCode } from '@/common/payment'
 
 export interface PayPopup {
   _show: () => void
@@ -84,7 +85,7 @@ export function useQuotePay({ payView, markChosen }: QuotePayDeps) {
     payView.value?._show()
   }
 
-  function paymentClick(code: number): Promise<void> {
+  function paymentClick(code: PopupPayCode): Promise<void> {
     const fields = { id: id.value, pay_type: code, master_id: checkIndex.value }
     return pay.start(code, () => freightApi.chooseQuote(fields))
   }

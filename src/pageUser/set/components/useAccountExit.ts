@@ -5,8 +5,9 @@ import { logoff } from '@/api/user'
 import { navTo } from '@/common/util'
 import { showModal, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
+import { PAGE } from '@/links'
 
-const HOME = '/pages/index/index'
+const HOME = PAGE.home
 
 export function useAccountExit() {
   const store = useStore()

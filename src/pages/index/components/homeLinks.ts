@@ -4,13 +4,14 @@
  */
 import { navTo } from '@/common/util'
 import type { Banner } from '@/api/types'
-import { encodeQuery, routeUrl } from '@/platform/url'
+import { encodeQuery } from '@/platform/url'
+import { goodsPage, newsArticle, PAGE, searchResults, serverLink, sharePath, GOODS_PATH } from '@/links'
 
-export const HOME_PATH = '/pages/index/index'
-export const CITY_PAGE = '/pageHome/city/index'
-export const SEARCH_PAGE = '/pageHome/search/index'
-export const CART_PAGE = '/pageMall/card/index'
-export const SUPPLIES_PAGE = '/pageHome/supplies/index'
+export const HOME_PATH = PAGE.home
+export const CITY_PAGE = PAGE.city
+export const SEARCH_PAGE = PAGE.search
+export const CART_PAGE = PAGE.cart
+export const SUPPLIES_PAGE = PAGE.supplies
 /** Storage key: when (ms) the popup advertisement was last opened. */
 export const AD_TIME_KEY = 'ggTime'
 export const SHARE_TITLE = '禾岭'
@@ -33,13 +34,13 @@ export function adDue(stored: unknown, now: number): boolean {
 export function followLink(entry: Banner | null | undefined): Promise<void> {
   const path = typeof entry?.path === 'string' ? entry.path : ''
   if (!path) return Promise.resolve()
-  return Number(entry?.link_type) === 1 ? navTo(path, { type: 'naTo' }) : navTo(path, { type: 'tab' })
+  return Number(entry?.link_type) === 1 ? navTo(serverLink(path), { type: 'naTo' }) : navTo(serverLink(path), { type: 'tab' })
 }
 
-export const newsInfoUrl = (id: unknown) => routeUrl('/pageHome/information/info', { id: String(id ?? '') })
-export const GOODS_PAGE = '/pageMall/info/index'
-export const goodsInfoUrl = (id: unknown) => routeUrl(GOODS_PAGE, { goods_id: String(id ?? ''), goodsType: 0 })
-export const voiceSearchUrl = (text: string) => routeUrl('/pageHome/search/list', { search: text })
+export const newsInfoUrl = newsArticle
+export const GOODS_PAGE = GOODS_PATH
+export const goodsInfoUrl = (id: unknown) => goodsPage(id, 0)
+export const voiceSearchUrl = searchResults
 
 function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
   const id = userInfo?.user_id
@@ -47,7 +48,7 @@ function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
 }
 
 export function homeShare(userInfo: { user_id?: unknown } | null | undefined) {
-  return { title: SHARE_TITLE, path: routeUrl(HOME_PATH, { referee_id: refereeId(userInfo) }) }
+  return { title: SHARE_TITLE, path: sharePath(HOME_PATH, refereeId(userInfo)) }
 }
 
 export function homeTimelineShare(userInfo: { user_id?: unknown } | null | undefined) {

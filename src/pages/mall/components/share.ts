@@ -1,5 +1,6 @@
 /** What the points-mall tab offers for sharing; the referrer is the signed-in user, or '' when nobody is. */
-import { encodeQuery, routeUrl } from '@/platform/url'
+import { encodeQuery } from '@/platform/url'
+import { PAGE, sharePath } from '@/links'
 
 export const SHARE_TITLE = '禾岭'
 
@@ -11,7 +12,7 @@ export function refereeId(userInfo: Who): string {
 }
 
 export function mallShare(userInfo: Who) {
-  return { title: SHARE_TITLE, path: routeUrl('/pages/mall/index', { referee_id: refereeId(userInfo) }) }
+  return { title: SHARE_TITLE, path: sharePath(PAGE.mallTab, refereeId(userInfo)) }
 }
 
 export function mallTimelineShare(userInfo: Who) {

@@ -5,7 +5,7 @@
 import { scanCode } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 import { navTo } from '@/common/util'
-import { routeUrl } from '@/platform/url'
+import { goodsPage, type RouteAddress } from '@/links'
 
 export const GOODS_QR_MARK = 'heling'
 
@@ -21,8 +21,8 @@ export function goodsIdFromQr(text: unknown): string | null {
   return id === '' ? null : id
 }
 
-export function goodsPageUrl(goodsId: string): string {
-  return routeUrl('/pageMall/info/index', { goods_id: goodsId, goodsType: 0 })
+export function goodsPageUrl(goodsId: string): RouteAddress {
+  return goodsPage(goodsId, 0)
 }
 
 /** Call straight from the tap: the scanner opens before anything is awaited. */

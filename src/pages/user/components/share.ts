@@ -1,5 +1,6 @@
 /** What the me tab offers for sharing; the referrer is the signed-in user, or '' when nobody is. */
-import { encodeQuery, routeUrl } from '@/platform/url'
+import { encodeQuery } from '@/platform/url'
+import { PAGE, sharePath } from '@/links'
 
 export const SHARE_TITLE = '禾岭'
 
@@ -9,7 +10,7 @@ function refereeId(userInfo: { user_id?: unknown } | null | undefined): string {
 }
 
 export function meShare(userInfo: { user_id?: unknown } | null | undefined) {
-  return { title: SHARE_TITLE, path: routeUrl('/pages/user/index', { referee_id: refereeId(userInfo) }) }
+  return { title: SHARE_TITLE, path: sharePath(PAGE.userTab, refereeId(userInfo)) }
 }
 
 export function meTimelineShare(userInfo: { user_id?: unknown } | null | undefined) {

@@ -5,7 +5,7 @@
  */
 import { mountOverlay } from '@/platform/ui/layer'
 import { deviceError } from '../shared'
-import type { PickedPlace } from '../location'
+import type { PickedPlace } from '../position'
 import PlacePicker from './PlacePicker.vue'
 
 export function openPlacePicker(): Promise<PickedPlace> {

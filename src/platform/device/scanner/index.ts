@@ -8,7 +8,7 @@
 import { markRaw } from 'vue'
 import { mountOverlay } from '@/platform/ui/layer'
 import { deviceError } from '../shared'
-import type { ScanResult } from '../scan'
+import type { ScanResult } from './scanResult'
 import { createCameraSession, type CameraDeps } from './cameraSession'
 import { loadDecoder } from './decode'
 import ScanView from './ScanView.vue'

@@ -9,8 +9,8 @@ vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../../support/router')) }))
 
 import { checkForm, editState, mediaList, newForm, type ImageTile } from '@/pageHome/exchange/components/offerForm'
-import { regionChoice, regionIndexes } from '@/pageHome/components/regionPick'
-import RegionPicker from '@/pageHome/components/RegionPicker.vue'
+import { regionChoice, regionIndexes } from '@/components/regionPicker/regionPick'
+import RegionPicker from '@/components/regionPicker/RegionPicker.vue'
 import AddPage from '@/pageHome/exchange/add.vue'
 import { hooks } from '../../support/page'
 import { ui } from '../../support/ui'

@@ -23,7 +23,13 @@ const urls = () => server.request.mock.calls.map(([o]) => o.url)
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)
 
 function popup() {
-  return { _show: vi.fn<() => void>(), _hide: vi.fn<() => void>(), disabled: true } satisfies PayPopup
+  const p: PayPopup & { disabled: boolean } = {
+    _show: vi.fn<() => void>(),
+    _hide: vi.fn<() => void>(),
+    release: () => (p.disabled = false),
+    disabled: true,
+  }
+  return p
 }
 
 function signIn(user: Record<string, unknown>): ReturnType<typeof useStore> {

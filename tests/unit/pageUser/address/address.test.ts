@@ -11,7 +11,7 @@ vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(a
 import { checkForm, newQuery, type AddressQuery } from '@/pageUser/address/components/addressForm'
 import ListPage from '@/pageUser/address/index.vue'
 import FormPage from '@/pageUser/address/add.vue'
-import RegionPicker from '@/pageHome/components/RegionPicker.vue'
+import RegionPicker from '@/components/regionPicker/RegionPicker.vue'
 import { hooks } from '../../support/page'
 import { ui } from '../../support/ui'
 import { router } from '../../support/router'

@@ -1,4 +1,5 @@
 import type { PermissionKind } from '@/common/permission'
+import { PAGE, type RoutePath } from '@/links'
 
 export type PermissionPageName = 'phone' | 'camera' | 'photo' | 'location' | 'microphone'
 
@@ -7,7 +8,7 @@ export interface PermissionPageDef {
   kind: PermissionKind
   /** Storage key of the flag the rest of the app reads. */
   key: 'callPhone' | 'authCamera' | 'authWrite' | 'authLocation' | 'recordaudio'
-  route: string
+  route: RoutePath
   /** Label of the overview's row. */
   label: string
   heading: string
@@ -21,7 +22,7 @@ export const PERMISSION_PAGES: Record<PermissionPageName, PermissionPageDef> = {
   phone: {
     kind: 'CALL_PHONE',
     key: 'callPhone',
-    route: '/pageUser/set/authority/phone',
+    route: PAGE.phonePermission,
     label: '电话权限',
     heading: '本应用对拨打/管理电话权限申请说明',
     purpose: '便于您使用该功能联系客服、业务经理、直播与联系等场景下使用',
@@ -31,7 +32,7 @@ export const PERMISSION_PAGES: Record<PermissionPageName, PermissionPageDef> = {
   camera: {
     kind: 'CAMERA',
     key: 'authCamera',
-    route: '/pageUser/set/authority/camera',
+    route: PAGE.cameraPermission,
     label: '相机权限',
     heading: '本应用对相机/摄像头权限申请说明',
     purpose: '便于您使用该功能拍照上传您的照片/视频及用于更换头像、意见反馈、商品退款/商品评价、下载与客服沟通等场景中使用',
@@ -41,7 +42,7 @@ export const PERMISSION_PAGES: Record<PermissionPageName, PermissionPageDef> = {
   photo: {
     kind: 'WRITE_EXTERNAL_STORAGE',
     key: 'authWrite',
-    route: '/pageUser/set/authority/photo',
+    route: PAGE.photoPermission,
     label: '存储权限',
     heading: '本应对存储空间/照片权限申请说明',
     purpose:
@@ -53,7 +54,7 @@ export const PERMISSION_PAGES: Record<PermissionPageName, PermissionPageDef> = {
   location: {
     kind: 'ACCESS_FINE_LOCATION',
     key: 'authLocation',
-    route: '/pageUser/set/authority/location',
+    route: PAGE.locationPermission,
     label: '定位权限',
     heading: '本应用对网络定位和GPS定位权限申请说明',
     purpose: '便于您使用该功能匹配附近的商家、品测师、用户、查看位置等场景中使用',
@@ -63,7 +64,7 @@ export const PERMISSION_PAGES: Record<PermissionPageName, PermissionPageDef> = {
   microphone: {
     kind: 'RECORD_AUDIO',
     key: 'recordaudio',
-    route: '/pageUser/set/authority/microphone',
+    route: PAGE.microphonePermission,
     label: '麦克风权限',
     heading: '本应用对麦克风权限申请说明',
     purpose: '便于您使用该功能进行录音、语音通话、发布语音、直播、与客服语音沟通等场景中使用',

@@ -3,7 +3,8 @@
  * both voice components the way a list page and a tab page do.
  */
 import { routes, type RouteDef } from '@/routes'
-import { registerTestPages } from '../router'
+import { registerTestPages } from '@/platform/router'
+import { PAGE } from '@/links'
 
 const VOICE_PROBE_ROUTE: RouteDef = {
   path: '/testkit/voice',
@@ -13,7 +14,7 @@ const VOICE_PROBE_ROUTE: RouteDef = {
   quit: false,
   tab: false,
   native: false,
-  window: { ...routes.find((r) => r.path === '/pages/msg/info')!.window },
+  window: { ...routes.find((r) => r.path === PAGE.msgInfo)!.window },
 }
 
 export function installVoiceProbe(): void {

@@ -3,8 +3,9 @@
  * the browser tests read what the return channel holds.
  */
 import { routes, type RouteDef } from '@/routes'
-import { registerTestPages } from '../router'
-import { getReturnArgument } from '../device'
+import { registerTestPages } from '@/platform/router'
+import { getReturnArgument } from '@/platform/device'
+import { PAGE } from '@/links'
 
 const PAY_PROBE_ROUTE: RouteDef = {
   path: '/testkit/pay',
@@ -14,7 +15,7 @@ const PAY_PROBE_ROUTE: RouteDef = {
   quit: false,
   tab: false,
   native: false,
-  window: { ...routes.find((r) => r.path === '/pages/msg/info')!.window },
+  window: { ...routes.find((r) => r.path === PAGE.msgInfo)!.window },
 }
 
 export function installPayProbe(): void {

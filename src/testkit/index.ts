@@ -9,12 +9,13 @@
  * and one title-bar button) can be opened too.
  */
 import { ENTRY_PAGE, routes, tabBar, type RouteDef } from '@/routes'
-import * as router from '../router'
-import { getShareInfo, setTabBarItem } from '../page'
-import { getLaunchOptions } from '../app'
+import * as router from '@/platform/router'
+import { getShareInfo, setTabBarItem } from '@/platform/page'
+import { getLaunchOptions } from '@/platform/app'
 import { installPayProbe } from './payProbe'
 import { installVoiceProbe } from './voiceProbe'
-import { hideLoading, showLoading, showToast } from '../ui/toast'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { PAGE } from '@/links'
 
 const probe = () => import('./Probe.vue')
 
@@ -27,7 +28,7 @@ const PROBE_ROUTE: RouteDef = {
   tab: false,
   native: false,
   window: {
-    ...routes.find((r) => r.path === '/pages/msg/info')!.window,
+    ...routes.find((r) => r.path === PAGE.msgInfo)!.window,
     pullDownRefresh: true,
     buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right' }],
   },
@@ -37,7 +38,7 @@ export function installTestkit(): void {
   const cfg = ((window as unknown as { __HELING_TEST__?: { stackProbe?: boolean } }).__HELING_TEST__ ?? {})
   const stand: Record<string, typeof probe> = { [PROBE_ROUTE.path]: probe }
   if (cfg.stackProbe) {
-    for (const path of [ENTRY_PAGE, '/pages/update/index', ...tabBar.list.map((t) => t.pagePath)]) stand[path] = probe
+    for (const path of [ENTRY_PAGE, PAGE.update, ...tabBar.list.map((t) => t.pagePath)]) stand[path] = probe
   }
   router.registerTestPages([PROBE_ROUTE], stand)
   installPayProbe()
