@@ -19,6 +19,8 @@ export interface TitleButton {
   fontSize: number
   color: string
   float?: 'right' | 'left'
+  /** What the button does, for screen readers (the glyph says nothing). */
+  label: string
 }
 
 export interface WindowSettings {
@@ -70,7 +72,7 @@ const QUIT_PATHS = [ENTRY_PAGE, ...TAB_PATHS]
 type Row = [path: string, title: string | null, window?: Partial<WindowSettings> & { customNav?: boolean; native?: boolean }]
 
 const BLACK_ON_WHITE = { titleBackground: '#FFFFFF', titleColor: '#000000' }
-const SHARE_BUTTON: TitleButton = { glyph: '\ue60b', fontSize: 28, color: '#ffffff', float: 'right' }
+const SHARE_BUTTON: TitleButton = { glyph: '\ue60b', fontSize: 28, color: '#ffffff', float: 'right', label: '分享' }
 
 const ROWS: Row[] = [
   // pages
@@ -102,7 +104,7 @@ const ROWS: Row[] = [
   ['/pageUser/publish/eval/index', '评价师傅'],
   ['/pageUser/publish/eval/list', '评价列表'],
   ['/pageUser/publish/driver', '司机详情'],
-  ['/pageUser/bank/index', '我的银行卡', { bounce: false, buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right' }] }],
+  ['/pageUser/bank/index', '我的银行卡', { bounce: false, buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right', label: '添加银行卡' }] }],
   ['/pageUser/bank/add', '绑定银行卡'],
   ['/pageUser/share/index', '分享管理'],
   ['/pageUser/question/index', '常见问题'],

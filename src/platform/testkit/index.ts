@@ -29,7 +29,7 @@ const PROBE_ROUTE: RouteDef = {
   window: {
     ...routes.find((r) => r.path === '/pages/msg/info')!.window,
     pullDownRefresh: true,
-    buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right' }],
+    buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right', label: '添加' }],
   },
 }
 

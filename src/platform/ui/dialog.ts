@@ -55,6 +55,7 @@ export function showModal({
         onCancel: () => settle(false),
       },
       () => settle(false),
+      title || content,
     )
   })
 }
@@ -66,6 +67,7 @@ export function showAlert({ content, title = '', buttonText = '确定', theme }:
       kitComponent('dialog'),
       { title, message: content, showCancelButton: false, confirmButtonText: buttonText, allowHtml: false, theme },
       () => resolve(),
+      title || content,
     )
   })
 }

@@ -3,6 +3,7 @@
 import './layers.css'
 import { createApp, h, reactive, type Component } from 'vue'
 import { registerOverlay } from '../backChain'
+import { trapFocus } from '../focusTrap'
 
 export interface Layer {
   /** Live props of the mounted component; change them to update it in place. */
@@ -54,22 +55,38 @@ export function mountLayer(component: Component, props: Record<string, unknown>)
   }
 }
 
+let layerCount = 0
+
+/** For a kit popup whose mask closes it on a tap: the mask is then a button, named here. */
+// (the kit types the mask's props without ARIA attributes; the mask passes them on)
+export const NAMED_MASK = { overlayProps: { 'aria-label': '关闭' } as Record<string, string> }
+
 /**
  * A layer that the back key closes first. `onDismiss` runs once, whether the
  * layer is closed by the back chain, by the user inside it, or by the caller.
+ * It is a modal dialog named `label` (else by its heading) that holds the
+ * keyboard focus until it closes.
  */
-export function mountOverlay(component: Component, props: Record<string, unknown>, onDismiss: () => void) {
+export function mountOverlay(component: Component, props: Record<string, unknown>, onDismiss: () => void, label?: string) {
   let done = false
   const dismiss = () => {
     if (done) return
     done = true
     unregister()
+    untrap()
     layer.hide()
     onDismiss()
   }
+  const key = String(++layerCount)
+  const untrap = trapFocus(() => document.querySelector<HTMLElement>(`[data-hl-layer="${key}"]`), label)
   // The back chain closes popups itself; Vant's own popstate handling would
   // close them a second time and fight the page stack's history entry.
-  const layer = mountLayer(component, { ...props, closeOnPopstate: false, 'onUpdate:show': (v: boolean) => !v && dismiss() })
+  const layer = mountLayer(component, {
+    ...props,
+    'data-hl-layer': key,
+    closeOnPopstate: false,
+    'onUpdate:show': (v: boolean) => !v && dismiss(),
+  })
   const unregister = registerOverlay(dismiss)
   return { layer, dismiss, isDone: () => done }
 }

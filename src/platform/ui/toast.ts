@@ -23,6 +23,27 @@ export interface ToastHandle {
 // A masking toast blocks touches but must not darken the page.
 const CLEAR_OVERLAY = { background: 'transparent' }
 
+let liveRegion: HTMLElement | null = null
+
+/**
+ * Toasts are heard through one live region that stays in the page: a region
+ * added together with its text is often not read. The same text again is
+ * still announced, since the region is emptied first.
+ */
+function announce(text: string): void {
+  if (!liveRegion || !liveRegion.isConnected) {
+    liveRegion = document.createElement('div')
+    liveRegion.className = 'hl-live'
+    liveRegion.setAttribute('role', 'status')
+    liveRegion.setAttribute('aria-live', 'polite')
+    liveRegion.setAttribute('data-test', 'live-region')
+    document.body.appendChild(liveRegion)
+  }
+  const region = liveRegion
+  region.textContent = ''
+  requestAnimationFrame(() => (region.textContent = text))
+}
+
 /** Opens one toast of its own; it stays until `close()`. */
 export function openToast(look: ToastLook): ToastHandle {
   let resolveClosed!: () => void
@@ -38,7 +59,13 @@ export function openToast(look: ToastLook): ToastHandle {
     overlayStyle: CLEAR_OVERLAY,
     wordBreak: 'break-word',
     className: 'hl-toast',
+    // the toast is read through the live region; drawn, it neither takes the
+    // focus (the kit's popups focus themselves) nor is read a second time
+    tabindex: -1,
+    role: 'presentation',
+    'aria-hidden': 'true',
   })
+  if (look.message) announce(look.message)
   return {
     closed,
     close() {
@@ -46,6 +73,7 @@ export function openToast(look: ToastLook): ToastHandle {
       resolveClosed()
     },
     setMessage(text) {
+      if (text && text !== layer.state.message) announce(text)
       layer.state.message = text
     },
     setMask(mask) {

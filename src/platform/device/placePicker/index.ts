@@ -27,6 +27,7 @@ export function openPlacePicker(): Promise<PickedPlace> {
         settled = true
         reject(deviceError('chooseLocation', 'cancel'))
       },
+      '选择位置',
     )
     dismiss = overlay.dismiss
   })
