@@ -1,7 +1,7 @@
 /**
  * Focus for popups: while one is open it is a modal dialog that holds the
  * keyboard focus. Opening moves focus into it, Tab and Shift+Tab cycle inside
- * it, and closing hands focus back to the control that had it before. Popups
+ * it, Escape closes it like the back key, and closing hands focus back to the control that had it before. Popups
  * stack: only the newest one traps, and closing it gives the one below (or the
  * page) its focus back.
  *
@@ -17,6 +17,7 @@ const FIND_FRAMES = 600
 
 interface Trap {
   el: HTMLElement | null
+  close?: () => void
 }
 
 const traps: Trap[] = []
@@ -27,8 +28,17 @@ function focusables(el: HTMLElement): HTMLElement[] {
 }
 
 function onKeydown(e: KeyboardEvent): void {
+  const top = traps.at(-1)
+  // Escape closes the newest popup as the back key does: the only way out of
+  // one that has no close button (a mask tap is no keyboard's)
+  if (e.key === 'Escape' && top?.close) {
+    e.preventDefault()
+    e.stopPropagation()
+    top.close()
+    return
+  }
   if (e.key !== 'Tab') return
-  const el = traps.at(-1)?.el
+  const el = top?.el
   if (!el || !el.isConnected) return
   const items = focusables(el)
   const active = document.activeElement as HTMLElement | null
@@ -87,11 +97,12 @@ function markDialog(el: HTMLElement, label: string | undefined): void {
 
 /**
  * Starts trapping focus in the popup that `find` returns once it exists;
- * the returned call releases it and gives focus back to the opener.
+ * Escape calls `close`. The returned call releases it and gives focus back
+ * to the opener.
  */
-export function trapFocus(find: () => HTMLElement | null | undefined, label?: string): () => void {
+export function trapFocus(find: () => HTMLElement | null | undefined, label?: string, close?: () => void): () => void {
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null
-  const trap: Trap = { el: null }
+  const trap: Trap = { el: null, close }
   traps.push(trap)
   listen(true)
   let frames = 0

@@ -2,7 +2,7 @@
  * Ties a popup's open flag to the back chain: while it is open a back press
  * closes it (with `close`, default: clearing the flag) before anything else.
  * It is also a named modal dialog that holds the keyboard focus while open
- * and gives it back when it closes: `dialog` names its element, else it is the
+ * and gives it back when it closes (Escape closes it with `close` too): `dialog` names its element, else it is the
  * kit popup that shows up once the flag is set.
  */
 import { inject, onBeforeUnmount, watch, type Ref } from 'vue'
@@ -33,7 +33,7 @@ export function useOverlay(show: Ref<boolean>, close: () => void = () => (show.v
     (open) => {
       if (open && !unregister) {
         unregister = registerOverlay(close, owner)
-        untrap = trapFocus(dialog?.el ?? popupShownNext(), dialog?.label?.())
+        untrap = trapFocus(dialog?.el ?? popupShownNext(), dialog?.label?.(), close)
       }
       if (!open) release()
     },

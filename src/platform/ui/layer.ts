@@ -78,7 +78,7 @@ export function mountOverlay(component: Component, props: Record<string, unknown
     onDismiss()
   }
   const key = String(++layerCount)
-  const untrap = trapFocus(() => document.querySelector<HTMLElement>(`[data-hl-layer="${key}"]`), label)
+  const untrap = trapFocus(() => document.querySelector<HTMLElement>(`[data-hl-layer="${key}"]`), label, () => dismiss())
   // The back chain closes popups itself; Vant's own popstate handling would
   // close them a second time and fight the page stack's history entry.
   const layer = mountLayer(component, {
