@@ -62,7 +62,6 @@ export function openToast(look: ToastLook): ToastHandle {
     // the toast is read through the live region; drawn, it neither takes the
     // focus (the kit's popups focus themselves) nor is read a second time
     tabindex: -1,
-    role: 'presentation',
     'aria-hidden': 'true',
   })
   if (look.message) announce(look.message)
