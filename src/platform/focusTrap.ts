@@ -98,10 +98,14 @@ function markDialog(el: HTMLElement, label: string | undefined): void {
 /**
  * Starts trapping focus in the popup that `find` returns once it exists;
  * Escape calls `close`. The returned call releases it and gives focus back
- * to the opener.
+ * to `opener`: the control focused at the call, unless the caller saw it earlier.
  */
-export function trapFocus(find: () => HTMLElement | null | undefined, label?: string, close?: () => void): () => void {
-  const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null
+export function trapFocus(
+  find: () => HTMLElement | null | undefined,
+  label?: string,
+  close?: () => void,
+  opener: HTMLElement | null = focusedControl(),
+): () => void {
   const trap: Trap = { el: null, close }
   traps.push(trap)
   listen(true)
@@ -134,6 +138,12 @@ export function trapFocus(find: () => HTMLElement | null | undefined, label?: st
     if (opener && opener.isConnected && (!below || below.contains(opener))) opener.focus({ preventScroll: true })
     else below?.focus({ preventScroll: true })
   }
+}
+
+/** The control that has the focus now, if any. */
+export function focusedControl(): HTMLElement | null {
+  const el = document.activeElement
+  return el instanceof HTMLElement && el !== document.body ? el : null
 }
 
 const shown = (el: Element) => el.getClientRects().length > 0

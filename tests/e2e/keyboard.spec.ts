@@ -32,6 +32,23 @@ async function closeAdvertisement(page: Page): Promise<void> {
   await expect(ad).toBeHidden()
 }
 
+declare global {
+  interface Window {
+    /** Every text the toasts' live region announced (test builds). */
+    __helingAnnounced?: string[]
+  }
+}
+
+interface AxNode {
+  nodeId: string
+  role?: { value: string }
+  name?: { value: string }
+  childIds?: string[]
+  properties?: { name: string; value: { value: unknown } }[]
+}
+
+const announced = (page: Page) => page.evaluate(() => window.__helingAnnounced?.at(-1))
+
 const focusIsIn = (box: Locator) => box.evaluate((el) => el.contains(document.activeElement))
 
 async function freshAccount(page: Page) {
@@ -78,7 +95,7 @@ test('from the home tab by keyboard: a goods card, its page, into the cart and b
   await tabTo(page, popup.locator('[data-test="spec-submit"]'))
   await page.keyboard.press('Enter')
   await added
-  await expect(page.locator('[data-test="live-region"]')).toHaveText('添加购物车成功')
+  await expect.poll(() => announced(page)).toBe('添加购物车成功')
   await expect(popup).toBeHidden()
   // back where the popup was opened from
   await expect.poll(() => addToCart.evaluate((el) => el === document.activeElement)).toBe(true)
@@ -143,12 +160,23 @@ test('a toast is announced and leaves the focus where it was', async ({ page, re
   const cart = page.locator(`[data-page="${HOME}"] [data-test="cart"]`)
   await closeAdvertisement(page)
   await tabTo(page, cart)
+  const before = (await page.evaluate(() => window.__helingAnnounced?.length)) ?? 0
   for (const title of ['支付失败', '支付失败', '订单已生成']) {
     await page.evaluate((t) => window.__helingUi.showToast({ title: t }), title)
-    await expect(page.locator('[data-test="live-region"]')).toHaveText(title)
-    await expect(page.locator('[data-test="live-region"]')).toHaveAttribute('aria-live', 'polite')
+    await expect.poll(() => announced(page)).toBe(title)
+    // the drawn toast is the only text of it the page shows
+    await expect(page.getByText(title)).toHaveCount(1)
     expect(await cart.evaluate((el) => el === document.activeElement)).toBe(true)
   }
+  expect(await page.evaluate(() => window.__helingAnnounced?.slice(-3))).toEqual(['支付失败', '支付失败', '订单已生成'])
+  expect((await page.evaluate(() => window.__helingAnnounced?.length)) ?? 0).toBe(before + 3)
+  // screen readers find a polite status region holding the last text
+  const cdp = await page.context().newCDPSession(page)
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }
+  const status = nodes.find((n) => n.role?.value === 'status')
+  expect(status?.properties?.find((p) => p.name === 'live')?.value.value).toBe('polite')
+  const texts = nodes.filter((n) => status?.childIds?.includes(n.nodeId)).map((n) => n.name?.value)
+  expect(texts).toEqual(['订单已生成'])
 })
 
 test('zoom stays allowed on the app and in the player frame', async ({ page, request }) => {

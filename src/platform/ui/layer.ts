@@ -3,7 +3,6 @@
 import './layers.css'
 import { createApp, h, reactive, type Component } from 'vue'
 import { registerOverlay } from '../backChain'
-import { trapFocus } from '../focusTrap'
 
 export interface Layer {
   /** Live props of the mounted component; change them to update it in place. */
@@ -57,6 +56,26 @@ export function mountLayer(component: Component, props: Record<string, unknown>)
 
 let layerCount = 0
 
+/**
+ * The focus handling comes with the first popup rather than with the start-up
+ * code; the opener is seen at once, before anything can move the focus.
+ */
+function holdFocus(key: string, label: string | undefined, close: () => void): () => void {
+  const active = document.activeElement
+  const opener = active instanceof HTMLElement && active !== document.body ? active : null
+  let release: (() => void) | null = null
+  let gone = false
+  import('../focusTrap')
+    .then(({ trapFocus }) => {
+      if (!gone) release = trapFocus(() => document.querySelector<HTMLElement>(`[data-hl-layer="${key}"]`), label, close, opener)
+    })
+    .catch(() => undefined)
+  return () => {
+    gone = true
+    release?.()
+  }
+}
+
 /** For a kit popup whose mask closes it on a tap: the mask is then a button, named here. */
 // (the kit types the mask's props without ARIA attributes; the mask passes them on)
 export const NAMED_MASK = { overlayProps: { 'aria-label': '关闭' } as Record<string, string> }
@@ -78,7 +97,7 @@ export function mountOverlay(component: Component, props: Record<string, unknown
     onDismiss()
   }
   const key = String(++layerCount)
-  const untrap = trapFocus(() => document.querySelector<HTMLElement>(`[data-hl-layer="${key}"]`), label, () => dismiss())
+  const untrap = holdFocus(key, label, () => dismiss())
   // The back chain closes popups itself; Vant's own popstate handling would
   // close them a second time and fight the page stack's history entry.
   const layer = mountLayer(component, {

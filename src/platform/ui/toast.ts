@@ -23,25 +23,37 @@ export interface ToastHandle {
 // A masking toast blocks touches but must not darken the page.
 const CLEAR_OVERLAY = { background: 'transparent' }
 
+let liveHost: HTMLElement | null = null
 let liveRegion: HTMLElement | null = null
 
 /**
  * Toasts are heard through one live region that stays in the page: a region
  * added together with its text is often not read. The same text again is
- * still announced, since the region is emptied first.
+ * still announced, since the region is emptied first. The region sits in a
+ * closed shadow root: screen readers read it, while the page's own text
+ * (and every lookup of a toast's text) sees the drawn toast alone.
  */
 function announce(text: string): void {
-  if (!liveRegion || !liveRegion.isConnected) {
+  if (!liveHost || !liveHost.isConnected || !liveRegion) {
+    liveHost = document.createElement('div')
+    liveHost.className = 'hl-live'
+    const root = liveHost.attachShadow({ mode: 'closed' })
     liveRegion = document.createElement('div')
-    liveRegion.className = 'hl-live'
     liveRegion.setAttribute('role', 'status')
     liveRegion.setAttribute('aria-live', 'polite')
-    liveRegion.setAttribute('data-test', 'live-region')
-    document.body.appendChild(liveRegion)
+    root.appendChild(liveRegion)
+    document.body.appendChild(liveHost)
   }
   const region = liveRegion
   region.textContent = ''
-  requestAnimationFrame(() => (region.textContent = text))
+  requestAnimationFrame(() => {
+    region.textContent = text
+    // what was announced, for the browser tests (the shadow root is closed to them too)
+    if (__TEST_HOOKS__) {
+      const w = window as { __helingAnnounced?: string[] }
+      w.__helingAnnounced = [...(w.__helingAnnounced ?? []), text]
+    }
+  })
 }
 
 /** Opens one toast of its own; it stays until `close()`. */
