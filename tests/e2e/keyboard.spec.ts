@@ -127,7 +127,9 @@ test('the home tab marks its place: a named main region, the tab bar as navigati
 })
 
 test('a dialog takes the focus, keeps it inside and gives it back, whether its button or the back key closes it', async ({ page, request }) => {
-  await boot(page, { session: await loginAs(request), probe: false, storage: { historySearch: ['复合肥'] }, open: HOME, then: SEARCH })
+  await boot(page, { session: await loginAs(request), probe: false, storage: { historySearch: ['复合肥'] }, open: HOME })
+  await closeAdvertisement(page)
+  await nav(page, 'navigateTo', SEARCH)
   const trash = page.locator(`[data-page="${SEARCH}"] [data-test="history-clear"]`)
   await expect(trash).toHaveAttribute('aria-label', '清空历史搜索')
 
@@ -164,8 +166,10 @@ test('a toast is announced and leaves the focus where it was', async ({ page, re
   for (const title of ['支付失败', '支付失败', '订单已生成']) {
     await page.evaluate((t) => window.__helingUi.showToast({ title: t }), title)
     await expect.poll(() => announced(page)).toBe(title)
-    // the drawn toast is the only text of it the page shows
-    await expect(page.getByText(title)).toHaveCount(1)
+    await expect(page.locator('.van-toast').filter({ hasText: title })).not.toHaveCount(0)
+    // the drawn toast is the only text of it the page holds (the region's copy is in its shadow root)
+    const copies = await page.evaluate((t) => [...document.querySelectorAll('body *')].filter((e) => e.childElementCount === 0 && e.textContent === t).length, title)
+    expect(copies).toBe(1)
     expect(await cart.evaluate((el) => el === document.activeElement)).toBe(true)
   }
   expect(await page.evaluate(() => window.__helingAnnounced?.slice(-3))).toEqual(['支付失败', '支付失败', '订单已生成'])
