@@ -112,7 +112,9 @@ export function trapFocus(
   let frames = 0
   let raf = 0
   const attach = () => {
-    const el = find()
+    const found = find()
+    // only a drawn element counts (a stand-in or a component handle does not)
+    const el = found instanceof HTMLElement ? found : null
     if (!el || el.getClientRects().length === 0) {
       if (++frames < FIND_FRAMES) raf = requestAnimationFrame(attach)
       return

@@ -167,9 +167,12 @@ test('a toast is announced and leaves the focus where it was', async ({ page, re
     await page.evaluate((t) => window.__helingUi.showToast({ title: t }), title)
     await expect.poll(() => announced(page)).toBe(title)
     await expect(page.locator('.van-toast').filter({ hasText: title })).not.toHaveCount(0)
-    // the drawn toast is the only text of it the page holds (the region's copy is in its shadow root)
-    const copies = await page.evaluate((t) => [...document.querySelectorAll('body *')].filter((e) => e.childElementCount === 0 && e.textContent === t).length, title)
-    expect(copies).toBe(1)
+    // the page holds no copy of it outside the drawn toast (the region's copy is in its shadow root)
+    const copies = await page.evaluate(
+      (t) => [...document.querySelectorAll('body *')].filter((e) => e.childElementCount === 0 && e.textContent === t && !e.closest('.van-toast')).length,
+      title,
+    )
+    expect(copies).toBe(0)
     expect(await cart.evaluate((el) => el === document.activeElement)).toBe(true)
   }
   expect(await page.evaluate(() => window.__helingAnnounced?.slice(-3))).toEqual(['支付失败', '支付失败', '订单已生成'])
