@@ -17,6 +17,8 @@ export interface TitleButton {
   fontSize: number
   color: string
   float?: 'right' | 'left'
+  /** What the button does, for screen readers (the glyph says nothing). */
+  label: string
 }
 
 export interface WindowSettings {
@@ -76,7 +78,7 @@ type RowWindow = Partial<Omit<WindowSettings, 'buttons'>> & { buttons?: readonly
 type Row = readonly [path: string, title: string | null, window?: RowWindow]
 
 const BLACK_ON_WHITE = { titleBackground: '#FFFFFF', titleColor: '#000000' }
-const SHARE_BUTTON: TitleButton = { glyph: '\ue60b', fontSize: 28, color: '#ffffff', float: 'right' }
+const SHARE_BUTTON: TitleButton = { glyph: '\ue60b', fontSize: 28, color: '#ffffff', float: 'right', label: '分享' }
 
 const ROWS = [
   // pages
@@ -108,7 +110,7 @@ const ROWS = [
   ['/pageUser/publish/eval/index', '评价师傅'],
   ['/pageUser/publish/eval/list', '评价列表'],
   ['/pageUser/publish/driver', '司机详情'],
-  ['/pageUser/bank/index', '我的银行卡', { bounce: false, buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right' }] }],
+  ['/pageUser/bank/index', '我的银行卡', { bounce: false, buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right', label: '添加银行卡' }] }],
   ['/pageUser/bank/add', '绑定银行卡'],
   ['/pageUser/share/index', '分享管理'],
   ['/pageUser/question/index', '常见问题'],

@@ -49,6 +49,14 @@ function loadsOverHttp(value: string): boolean {
   }
 }
 
+/**
+ * A server picture that says nothing about itself is left out by screen
+ * readers (alt=""), rather than read out as its file name.
+ */
+function unnamedPictureIsDecorative(node: Element): void {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+}
+
 let purifier: Purifier | null = null
 
 /** An instance of its own, so these hooks never reach another user of the library. */
@@ -63,6 +71,7 @@ function instance(): Purifier {
       data.keepAttr = false
     }
   })
+  p.addHook('afterSanitizeAttributes', unnamedPictureIsDecorative)
   purifier = p
   return p
 }

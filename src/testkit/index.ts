@@ -30,7 +30,7 @@ const PROBE_ROUTE: RouteDef = {
   window: {
     ...routes.find((r) => r.path === PAGE.msgInfo)!.window,
     pullDownRefresh: true,
-    buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right' }],
+    buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right', label: '添加' }],
   },
 }
 

@@ -24,7 +24,7 @@ describe('page list', () => {
     ['/pageUser/entry/index', { window: expect.objectContaining({ titleBackground: '#FFFFFF', titleColor: '#000000' }) }],
     ['/pageUser/avatarCropper/index', { window: expect.objectContaining({ titleBackground: '#000000', titleColor: '#ffffff' }) }],
     ['/pageHome/search/list', { window: expect.objectContaining({ pullDownRefresh: true }) }],
-    ['/pageUser/bank/index', { window: expect.objectContaining({ bounce: false, buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right' }] }) }],
+    ['/pageUser/bank/index', { window: expect.objectContaining({ bounce: false, buttons: [{ glyph: '\ue62d', fontSize: 18, color: '#ffffff', float: 'right', label: '添加银行卡' }] }) }],
     ['/pageMall/info/index', { window: expect.objectContaining({ buttons: [expect.objectContaining({ glyph: '\ue60b', fontSize: 28 })] }) }],
   ])('%s window settings', (path, expected) => {
     expect(routes.find((r) => r.path === path)).toMatchObject(expected)

@@ -65,7 +65,7 @@ export function showModal({
         stop()
         settle(false)
       },
-      { appWide },
+      { appWide, label: title || content },
     )
     if (typeof showCancel === 'function') stop = watch(cancelShown, (shown) => (layer.state.showCancelButton = shown))
   })
@@ -78,6 +78,7 @@ export function showAlert({ content, title = '', buttonText = '确定', theme }:
       kitComponent('dialog'),
       { title, message: content, showCancelButton: false, confirmButtonText: buttonText, allowHtml: false, theme },
       () => resolve(),
+      { label: title || content },
     )
   })
 }

@@ -54,23 +54,64 @@ export function mountLayer(component: Component, props: Record<string, unknown>)
   }
 }
 
+let layerCount = 0
+
+/**
+ * The focus handling comes with the first popup rather than with the start-up
+ * code; the opener is seen at once, before anything can move the focus.
+ */
+function holdFocus(key: string, label: string | undefined, close: () => void): () => void {
+  const active = document.activeElement
+  const opener = active instanceof HTMLElement && active !== document.body ? active : null
+  let release: (() => void) | null = null
+  let gone = false
+  import('../focusTrap')
+    .then(({ trapFocus }) => {
+      if (!gone) release = trapFocus(() => document.querySelector<HTMLElement>(`[data-hl-layer="${key}"]`), label, close, opener)
+    })
+    .catch(() => undefined)
+  return () => {
+    gone = true
+    release?.()
+  }
+}
+
+/** For a kit popup whose mask closes it on a tap: the mask is then a button, named here. */
+// (the kit types the mask's props without ARIA attributes; the mask passes them on)
+export const NAMED_MASK = { overlayProps: { 'aria-label': '关闭' } as Record<string, string> }
+
 /**
  * A layer that the back key closes first. `onDismiss` runs once, whether the
  * layer is closed by the back chain, by the user inside it, or by the caller.
- * It closes with the page it was opened on, unless it is `appWide`.
+ * It closes with the page it was opened on, unless it is `appWide`. It is a
+ * modal dialog named `label` (else by its heading) that holds the keyboard
+ * focus until it closes.
  */
-export function mountOverlay(component: Component, props: Record<string, unknown>, onDismiss: () => void, { appWide = false } = {}) {
+export function mountOverlay(
+  component: Component,
+  props: Record<string, unknown>,
+  onDismiss: () => void,
+  { appWide = false, label }: { appWide?: boolean; label?: string } = {},
+) {
   let done = false
   const dismiss = () => {
     if (done) return
     done = true
     unregister()
+    untrap()
     layer.hide()
     onDismiss()
   }
+  const key = String(++layerCount)
+  const untrap = holdFocus(key, label, () => dismiss())
   // The back chain closes popups itself; Vant's own popstate handling would
   // close them a second time and fight the page stack's history entry.
-  const layer = mountLayer(component, { ...props, closeOnPopstate: false, 'onUpdate:show': (v: boolean) => !v && dismiss() })
+  const layer = mountLayer(component, {
+    ...props,
+    'data-hl-layer': key,
+    closeOnPopstate: false,
+    'onUpdate:show': (v: boolean) => !v && dismiss(),
+  })
   const unregister = registerOverlay(dismiss, appWide ? null : undefined)
   return { layer, dismiss, isDone: () => done }
 }

@@ -1,5 +1,5 @@
 import { kitComponent } from './kit'
-import { mountOverlay } from './layer'
+import { NAMED_MASK, mountOverlay } from './layer'
 
 /**
  * Full-screen image preview, starting at `current` (an index, or one of the
@@ -13,6 +13,6 @@ export function previewImage({ urls, current, loop = true }: { urls: string[]; c
   else if (typeof current === 'string') start = images.indexOf(current)
   if (!(start >= 0 && start < images.length)) start = 0
   return new Promise((resolve) => {
-    mountOverlay(kitComponent('preview'), { images, startPosition: start, closeable: false, loop }, () => resolve())
+    mountOverlay(kitComponent('preview'), { ...NAMED_MASK, images, startPosition: start, closeable: false, loop }, () => resolve(), { label: '图片预览' })
   })
 }

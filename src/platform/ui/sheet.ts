@@ -1,5 +1,5 @@
 import { kitComponent } from './kit'
-import { mountOverlay } from './layer'
+import { NAMED_MASK, mountOverlay } from './layer'
 
 /** Bottom action sheet; resolves with the tapped row, rejects `{ errMsg }` on cancel. An optional `title` heads the rows. */
 export function showActionSheet({ itemList, title }: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
@@ -20,6 +20,7 @@ export function showActionSheet({ itemList, title }: { itemList: string[]; title
             resolve({ tapIndex })
           },
         })),
+        ...NAMED_MASK,
         cancelText: '取消',
         closeOnClickAction: true,
         ...(title ? { description: String(title) } : {}),
@@ -27,6 +28,7 @@ export function showActionSheet({ itemList, title }: { itemList: string[]; title
       () => {
         if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
       },
+      { label: title ? String(title) : '请选择' },
     )
   })
 }

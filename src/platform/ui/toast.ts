@@ -23,6 +23,39 @@ export interface ToastHandle {
 // A masking toast blocks touches but must not darken the page.
 const CLEAR_OVERLAY = { background: 'transparent' }
 
+let liveHost: HTMLElement | null = null
+let liveRegion: HTMLElement | null = null
+
+/**
+ * Toasts are heard through one live region that stays in the page: a region
+ * added together with its text is often not read. The same text again is
+ * still announced, since the region is emptied first. The region sits in a
+ * closed shadow root: screen readers read it, while the page's own text
+ * (and every lookup of a toast's text) sees the drawn toast alone.
+ */
+function announce(text: string): void {
+  if (!liveHost || !liveHost.isConnected || !liveRegion) {
+    liveHost = document.createElement('div')
+    liveHost.className = 'hl-live'
+    const root = liveHost.attachShadow({ mode: 'closed' })
+    liveRegion = document.createElement('div')
+    liveRegion.setAttribute('role', 'status')
+    liveRegion.setAttribute('aria-live', 'polite')
+    root.appendChild(liveRegion)
+    document.body.appendChild(liveHost)
+  }
+  const region = liveRegion
+  region.textContent = ''
+  requestAnimationFrame(() => {
+    region.textContent = text
+    // what was announced, for the browser tests (the shadow root is closed to them too)
+    if (__TEST_HOOKS__) {
+      const w = window as { __helingAnnounced?: string[] }
+      w.__helingAnnounced = [...(w.__helingAnnounced ?? []), text]
+    }
+  })
+}
+
 /** Opens one toast of its own; it stays until `close()`. */
 export function openToast(look: ToastLook): ToastHandle {
   let resolveClosed!: () => void
@@ -38,7 +71,12 @@ export function openToast(look: ToastLook): ToastHandle {
     overlayStyle: CLEAR_OVERLAY,
     wordBreak: 'break-word',
     className: 'hl-toast',
+    // the toast is read through the live region; drawn, it neither takes the
+    // focus (the kit's popups focus themselves) nor is read a second time
+    tabindex: -1,
+    'aria-hidden': 'true',
   })
+  if (look.message) announce(look.message)
   return {
     closed,
     close() {
@@ -46,6 +84,7 @@ export function openToast(look: ToastLook): ToastHandle {
       resolveClosed()
     },
     setMessage(text) {
+      if (text && text !== layer.state.message) announce(text)
       layer.state.message = text
     },
     setMask(mask) {

@@ -61,9 +61,9 @@ describe('markup is bounded before it is parsed', () => {
 
 describe('server HTML cannot navigate the app or clobber its names', () => {
   it.each([
-    ['an image map', '<img src="/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,300,150" href="https://evil.example/x"></map>', '<img src="/a.png">'],
+    ['an image map', '<img src="/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,300,150" href="https://evil.example/x"></map>', '<img src="/a.png" alt="">'],
     ['an element named like an app global', '<a id="app" name="app" href="https://example.com">x</a>', '<a href="https://example.com">x</a>'],
-    ['a named picture', '<img name="cookie" id="body" src="/a.png">', '<img src="/a.png">'],
+    ['a named picture', '<img name="cookie" id="body" src="/a.png">', '<img src="/a.png" alt="">'],
   ])('drops %s', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean)
   })

@@ -13,7 +13,7 @@ function parsed(html: string): HTMLElement {
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>新版本</p><script>window.x=1</script>', '<p>新版本</p>'],
-    ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['<img src="a.png" onerror="alert(1)">', '<img src="a.png" alt="">'],
     ['<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['<b>修复</b>若干问题', '<b>修复</b>若干问题'],
   ])('keeps markup and drops what runs: %s', (input, out) => {

@@ -13,8 +13,8 @@ function attributesParsed(html: string): string[] {
 
 describe('handlers never reach the parser', () => {
   it.each([
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
-    ['<img/onerror=alert(1) src="x.png">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
+    ['<img/onerror=alert(1) src="x.png">', '<img src="x.png" alt="">'],
     ['<p title=\'a\'onclick="x()">文字</p>', '<p title="a">文字</p>'],
     ['<a href="/x" ONMOUSEOVER = "x()">链接</a>', '<a href="/x">链接</a>'],
     ['<div title="a > b" onclick="x()">c</div>', '<div title="a &gt; b">c</div>'],

@@ -18,6 +18,8 @@ export const previewImage = vi.fn((_opts: { urls: string[]; current?: string | n
 
 export const openToast = vi.fn((_look: ToastLook): ToastHandle => ({ close: vi.fn(), setMessage: vi.fn(), setMask: vi.fn(), closed: Promise.resolve() }))
 export const preloadKit = vi.fn(() => Promise.resolve())
+// the mask's name, as the real entry gives it
+export const NAMED_MASK = { overlayProps: { 'aria-label': '关闭' } as Record<string, string> }
 
 /** The runtime's messages in order: each waiting text, then 'closed' when it closes; the toasts' texts. */
 export const native = { waiting: [] as string[], toasts: [] as string[] }

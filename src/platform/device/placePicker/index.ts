@@ -27,6 +27,7 @@ export function openPlacePicker(): Promise<PickedPlace> {
         settled = true
         reject(deviceError('chooseLocation', 'cancel'))
       },
+      { label: '选择位置' },
     )
     dismiss = overlay.dismiss
   })

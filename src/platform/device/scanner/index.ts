@@ -31,7 +31,7 @@ export function openScanner({ album = true }: { album?: boolean } = {}, deps: Ca
       if (settled) return
       settled = true
       reject(deviceError('scanCode', 'cancel'))
-    })
+    }, { label: '扫一扫' })
     dismiss = overlay.dismiss
     // the decoder comes while the camera starts
     loadDecoder().catch(() => {})

@@ -34,7 +34,7 @@ describe('notice detail', () => {
     expect(api.info).toHaveBeenCalledWith({ id: '1' })
     const html = w.get('[data-test="rich-text"]').html()
     expect(html).toContain('关于账号安全')
-    expect(html).toContain('<img src="/x.png">')
+    expect(html).toContain('<img src="/x.png" alt="">')
     expect(html).not.toMatch(/script|onerror|javascript:/i)
     w.unmount()
   })
