@@ -152,7 +152,7 @@ test('a dialog takes the focus, keeps it inside and gives it back, whether its b
     }
     await expect(dialog).toBeHidden()
     await expect.poll(() => trash.evaluate((el) => el === document.activeElement), { message: `focus back after the ${close}` }).toBe(true)
-    await expect(page.locator(`[data-page="${SEARCH}"]`).getByRole('link', { name: '复合肥' })).toBeVisible()
+    await expect(page.locator(`[data-page="${SEARCH}"]`).getByRole('link', { name: '复合肥', exact: true })).toBeVisible()
   }
   expect(await routes(page)).toEqual([HOME, SEARCH])
 })
