@@ -53,7 +53,7 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
       })
   }
 
-  onLoad((q) => {
+  onLoad<'/pageHome/freight/add'>((q) => {
     form.loadFee()
     if (q.id) loadDetail(q.id)
   })

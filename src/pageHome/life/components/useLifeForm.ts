@@ -71,7 +71,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
       })
   }
 
-  onLoad((q) => {
+  onLoad<'/pageHome/life/add'>((q) => {
     header.value = { token: String(getStorageSync<string>('accessToken') || '') }
     category({ stype: 6 })
       .then((res) => {
