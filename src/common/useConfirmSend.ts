@@ -10,8 +10,16 @@ import { useBusy } from './useBusy'
 
 export interface Ask {
   content: string
-  title?: string
+  /** The dialog's title; null shows none. */
+  title?: string | null
   confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+// only the words an ask names reach the dialog: the others keep the dialog's own
+function given(words: Omit<Ask, 'content' | 'title'>): Omit<Ask, 'content' | 'title'> {
+  return Object.fromEntries(Object.entries(words).filter(([, v]) => v)) as Omit<Ask, 'content' | 'title'>
 }
 
 export function useConfirmSend() {
@@ -23,9 +31,9 @@ export function useConfirmSend() {
    * failed (the request layer has shown why).
    */
   async function confirmSend<R>(ask: string | Ask, send: () => Promise<R>): Promise<{ reply: R } | null> {
-    const { content, title = '提示', confirmText } = typeof ask === 'string' ? { content: ask } : ask
+    const { content, title = '提示', ...words } = typeof ask === 'string' ? { content: ask } : ask
     const sent = await exclusive(async () => {
-      const { confirm } = await showModal({ title, content, ...(confirmText ? { confirmText } : {}) })
+      const { confirm } = await showModal({ ...(title === null ? {} : { title }), content, ...given(words) })
       if (!confirm) return null
       try {
         return { reply: await send() }

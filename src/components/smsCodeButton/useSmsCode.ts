@@ -4,6 +4,7 @@ import { onUnmounted, ref } from 'vue'
 import { checkStr, loading, msg } from '@/common/util'
 import { hideLoading } from '@/platform/ui'
 import { getSendSms } from '@/api/auth'
+import { useBusy } from '@/common/useBusy'
 
 export const SMS_IDLE_LABEL = '获取验证码'
 const COUNT_FROM = 60
@@ -29,14 +30,15 @@ export function useSmsCode(opts: SmsCodeOptions) {
   const showText = ref(true)
   let codeInter: ReturnType<typeof setInterval> | undefined
   let waitTimer: ReturnType<typeof setTimeout> | undefined
-  let sending = false
+  // from the tap through the wait to the reply; freed however the send ends
+  const { disabled: sending, exclusive } = useBusy()
   let alive = true
   const tested = opts.invalidText !== undefined
 
   function tap() {
     // The masked loading indicator already takes taps while a send is under
     // way; this guard keeps a scripted or fast second tap from sending twice.
-    if (sending) return
+    if (sending.value) return
     if (tested && !checkStr(opts.phone(), 'mobile')) {
       msg(opts.invalidText!, { icon: 'error' })
       return
@@ -47,34 +49,35 @@ export function useSmsCode(opts: SmsCodeOptions) {
       waitTimer = setTimeout(() => msg('请不要重复点击', { icon: 'error' }), 500)
       return
     }
-    sending = true
-    waitTimer = setTimeout(send, 1000)
+    void exclusive(
+      () =>
+        new Promise<void>((done) => {
+          waitTimer = setTimeout(() => void send().finally(done), 1000)
+        }),
+    )
   }
 
-  function send() {
+  async function send(): Promise<void> {
     waitTimer = undefined
     const phone = opts.phone()
     // The number may have been edited during the wait.
     if (tested && !checkStr(phone, 'mobile')) {
-      sending = false
       hideLoading()
       msg('请输入正确的号码', { icon: 'error' })
       return
     }
-    getSendSms({ phone, type: opts.type }).then(
-      (res) => {
-        sending = false
-        hideLoading()
-        if (!alive) return
-        msg(opts.successText ?? res?.msg ?? '', { icon: 'success', duration: 800 })
-        startCountdown()
-      },
-      () => {
-        // The request layer has shown why; the button may be tapped again at once.
-        sending = false
-        hideLoading()
-      },
-    )
+    let res: Awaited<ReturnType<typeof getSendSms>>
+    try {
+      res = await getSendSms({ phone, type: opts.type })
+    } catch {
+      // The request layer has shown why; the button may be tapped again at once.
+      hideLoading()
+      return
+    }
+    hideLoading()
+    if (!alive) return
+    msg(opts.successText ?? res?.msg ?? '', { icon: 'success', duration: 800 })
+    startCountdown()
   }
 
   function startCountdown() {
@@ -99,7 +102,7 @@ export function useSmsCode(opts: SmsCodeOptions) {
     if (codeInter) clearInterval(codeInter)
     if (waitTimer) {
       clearTimeout(waitTimer)
-      if (sending) hideLoading()
+      if (sending.value) hideLoading()
     }
     codeInter = waitTimer = undefined
   }

@@ -59,13 +59,13 @@ export function useFeeForm(opts: FeeFormOptions) {
 
   async function published(via: PaidVia): Promise<void> {
     opts.onPaid?.(via)
-    opts.popup.value?._hide()
+    popup.hide()
     // back from the mini program with 1 the toast "支付成功" is already up
     if (via !== 'mini') await showToast({ title: '发布成功', icon: 'success' })
     await toPublications()
   }
 
-  const { pay, publish, toPublications } = usePublishPay({
+  const { pay, popup, publish, toPublications } = usePublishPay({
     popup: opts.popup,
     label: opts.label,
     amount: () => fee.value,
@@ -92,13 +92,11 @@ export function useFeeForm(opts: FeeFormOptions) {
       void update()
       return
     }
-    if (valid()) opts.popup.value?._show()
+    if (valid()) popup.show()
   }
 
   /** The popup's choice: publishes with that code, or once published pays the same listing. */
-  function paymentClick(code: PopupPayCode): void {
-    void publish(code, () => opts.publish(code))
-  }
+  const paymentClick = popup.choose((code: PopupPayCode) => publish(code, () => opts.publish(code)))
 
-  return { fee, disabled, loadFee, submit, paymentClick, pay }
+  return { fee, disabled, payBusy: popup.busy, loadFee, submit, paymentClick, pay }
 }

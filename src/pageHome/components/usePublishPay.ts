@@ -17,6 +17,7 @@ import type { Envelope, PaymentReply } from '@/api/types'
 import { PAGE } from '@/links'
 import { type PayCode } from '@/common/payment'
 import type { PayViewApi } from '@/components/payView/api'
+import { usePayPopup } from '@/components/payView/usePayPopup'
 
 export const PUBLISH_PAGE = PAGE.myPublications
 /** The listing exists but its payment did not start. */
@@ -45,9 +46,9 @@ export interface PublishPayOptions {
 }
 
 export function usePublishPay(opts: PublishPayOptions) {
-  function release(): void {
-    opts.popup.value?.release()
-  }
+  // the form holds the popup's busy flag: its choice sets it, a start that failed frees it
+  const popup = usePayPopup(opts.popup)
+  const release = popup.release
 
   const pay = usePayHandoff({
     label: opts.label,
@@ -72,5 +73,5 @@ export function usePublishPay(opts: PublishPayOptions) {
     return redirectTo({ url: PUBLISH_PAGE }).catch((e) => console.warn('[publish] publications page', e))
   }
 
-  return { pay, publish, toPublications }
+  return { pay, popup, publish, toPublications }
 }

@@ -51,6 +51,22 @@ describe('confirm then send', () => {
   })
 })
 
+describe('the words of an ask', () => {
+  it.each([
+    ['its own title and confirm word', { content: '是否删除该账号', title: '删除', confirmText: '删除' }, { title: '删除', content: '是否删除该账号', confirmText: '删除' }],
+    [
+      'no title and the kit’s button words',
+      { content: '确定要撤销本次退款申请吗？', title: null, confirmText: '确认', cancelText: '取消', confirmColor: '#fa3534' },
+      { content: '确定要撤销本次退款申请吗？', confirmText: '确认', cancelText: '取消', confirmColor: '#fa3534' },
+    ],
+    ['words left empty stay the dialog’s own', { content: '是否退押金', confirmText: '', cancelText: undefined }, { title: '提示', content: '是否退押金' }],
+  ] as const)('%s', async (_name, ask, shown) => {
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await useConfirmSend().confirmSend(ask, () => Promise.resolve())
+    expect(ui.showModal).toHaveBeenLastCalledWith(shown)
+  })
+})
+
 describe('busy lock, one at a time', () => {
   it('skips a second task while one runs and frees the flag when the first ends, even by failing', async () => {
     const { disabled, exclusive } = useBusy()

@@ -107,7 +107,7 @@ describe.each(forms)('%s, once the publish request has answered', (_form, compon
     expect(toast[0].title).toBe(sentence)
     // the form stays: nowhere else pays a listing's fee
     expect(router.redirectTo).not.toHaveBeenCalled()
-    expect(popup.vm.disabled).toBe(false)
+    expect(popup.props('busy')).toBe(false)
     const tries = tried ? calls(tried) : 0
 
     await payWith(w, code)
@@ -115,7 +115,7 @@ describe.each(forms)('%s, once the publish request has answered', (_form, compon
     // the same payment is tried again, and says so again
     if (tried) expect(calls(tried)).toBe(tries + 1)
     expect(ui.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: sentence }))
-    expect(popup.vm.disabled).toBe(false)
+    expect(popup.props('busy')).toBe(false)
   })
 
   it('after a failed WeChat start, Alipay pays the same listing and leads to the publications', async () => {
@@ -144,7 +144,7 @@ describe.each(forms)('%s, once the publish request has answered', (_form, compon
     })
     const w = await open(component, query)
     const popup = await payWith(w, 40)
-    expect(popup.vm.disabled).toBe(false)
+    expect(popup.props('busy')).toBe(false)
     await payWith(w, 40)
     expect(sent(op)).toHaveLength(2)
     expect(calls('openURL')).toBe(1)

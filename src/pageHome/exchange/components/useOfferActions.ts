@@ -18,6 +18,7 @@ import { sayIfUnsupported } from '@/common/unsupported'
 import { useStore } from '@/store'
 import type { ExchangeListing } from '@/api/types'
 import type { PayViewApi } from '@/components/payView/api'
+import { usePayPopup } from '@/components/payView/usePayPopup'
 
 /** The payment-method popup the deposit flow drives, taken from its own instance type. */
 export type PayPopup = PayViewApi
@@ -43,6 +44,8 @@ export function useOfferActions(board: MaybeRefOrGetter<unknown>, payPopup: () =
   const net_fee = ref<string | number>(0)
 
   const isService = () => Number(toValue(board)) === 1
+  // the list holds the popup's busy flag: a choice sets it until the deposit is paid or fails
+  const popup = usePayPopup(payPopup)
 
   function loadFee(): void {
     if (!isService()) return
@@ -107,15 +110,13 @@ export function useOfferActions(board: MaybeRefOrGetter<unknown>, payPopup: () =
     if (payTimer) clearTimeout(payTimer)
     payTimer = setTimeout(() => {
       payTimer = null
-      payPopup()?._show()
+      popup.show()
     }, 100)
   }
 
-  function release(): void {
-    payPopup()?.release()
-  }
+  const release = popup.release
 
-  async function paymentClick(code: PopupPayCode): Promise<void> {
+  async function payFor(code: PopupPayCode): Promise<void> {
     const offer = calling.value
     let payment: OrderPayment
     try {
@@ -133,17 +134,20 @@ export function useOfferActions(board: MaybeRefOrGetter<unknown>, payPopup: () =
       release()
       return
     }
-    payPopup()?._hide()
+    popup.hide()
     void showToast({ title: '支付成功', icon: 'success' })
     // the call does not wait for the reloaded record
     void store.getUserInfo()
     dial(offer)
   }
 
+  /** The popup's choice; a second tap while the deposit is being paid sends nothing. */
+  const paymentClick = popup.choose(payFor)
+
   function dispose(): void {
     if (payTimer) clearTimeout(payTimer)
     payTimer = null
   }
 
-  return { likeBusy, depositShow, calling, net_fee, loadFee, like, canCall, call, payDeposit, paymentClick, dispose }
+  return { likeBusy, payBusy: popup.busy, depositShow, calling, net_fee, loadFee, like, canCall, call, payDeposit, paymentClick, dispose }
 }

@@ -106,7 +106,7 @@ export function useOfferForm(popup: Ref<PayPopup | null>) {
 
   return {
     type, form, categories, regionTree, regionShow, areas, dateShow, media, isEdit,
-    fee: fees.fee, disabled: fees.disabled, submit: fees.submit, paymentClick: fees.paymentClick,
+    fee: fees.fee, disabled: fees.disabled, payBusy: fees.payBusy, submit: fees.submit, paymentClick: fees.paymentClick,
     chooseCate, onExpiryType,
   }
 }

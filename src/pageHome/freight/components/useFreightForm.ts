@@ -39,7 +39,7 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
       if (via !== 'mini') void store.getUserInfo()
     },
   })
-  const { fee: priceText, disabled, submit, paymentClick, pay } = form
+  const { fee: priceText, disabled, payBusy, submit, paymentClick, pay } = form
   const fee = computed(() => priceText.value || DEFAULT_FEE)
 
   function loadDetail(id: string): void {
@@ -53,7 +53,7 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
       })
   }
 
-  onLoad((q) => {
+  onLoad<'/pageHome/freight/add'>((q) => {
     form.loadFee()
     if (q.id) loadDetail(q.id)
   })
@@ -63,5 +63,5 @@ export function useFreightForm(popup: Ref<PayPopup | null>) {
     timeShow.value = false
   }
 
-  return { query, priceText, fee, timeShow, disabled, minDate, editing, choosePlace, pickDate, submit, paymentClick, pay }
+  return { query, priceText, fee, timeShow, disabled, payBusy, minDate, editing, choosePlace, pickDate, submit, paymentClick, pay }
 }

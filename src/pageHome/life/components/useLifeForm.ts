@@ -52,7 +52,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
     },
     update: () => edit({ ...query.value, pay_type: 10 }),
   })
-  const { fee: priceText, disabled, submit, paymentClick, pay } = form
+  const { fee: priceText, disabled, payBusy, submit, paymentClick, pay } = form
 
   function loadDetail(id: string): void {
     info({ id })
@@ -71,7 +71,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
       })
   }
 
-  onLoad((q) => {
+  onLoad<'/pageHome/life/add'>((q) => {
     header.value = { token: String(getStorageSync<string>('accessToken') || '') }
     category({ stype: 6 })
       .then((res) => {
@@ -117,7 +117,7 @@ export function useLifeForm(popup: Ref<PayPopup | null>) {
   }
 
   return {
-    query, cateList, priceText, regionList, regionText, regionIds, regionShow, timeShow, disabled, action, header,
+    query, cateList, priceText, regionList, regionText, regionIds, regionShow, timeShow, disabled, payBusy, action, header,
     certImg, userImg, editing, chooseCate, onRegion, onUploaded, onRemoved, setExpiryType, pickDateTime, submit,
     paymentClick, pay,
   }

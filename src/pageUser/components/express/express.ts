@@ -7,8 +7,12 @@ import { setClipboardData } from '@/platform/device'
 import { msg } from '@/common/util'
 import type { Envelope } from '@/common/request'
 import type { ExpressStep, ExpressTrace } from '@/api/types'
+import type { PageQuery } from '@/routes'
 
 export type { ExpressStep, ExpressTrace }
+
+/** The two pages that show a parcel's trace, each with its own query. */
+export type ExpressRoute = '/pageUser/order/express' | '/pageUser/sale/express'
 
 /** How long a page without a trace stays before it goes back. */
 export const LEAVE_DELAY = 1000
@@ -39,7 +43,7 @@ type TraceReply = Envelope<{ express?: ExpressTrace | null; [key: string]: unkno
  * why) or a reply without a trace leaves the page after LEAVE_DELAY — but only
  * if the user is still on it: a back then would close whatever page is on top.
  */
-export function useExpressTrace(fetch: (query: Record<string, string>) => Promise<TraceReply>) {
+export function useExpressTrace<P extends ExpressRoute>(fetch: (query: PageQuery<P>) => Promise<TraceReply>) {
   const expressObj = shallowRef<ExpressTrace | null>(null)
   const expressList = ref<ExpressStep[]>([])
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -52,7 +56,7 @@ export function useExpressTrace(fetch: (query: Record<string, string>) => Promis
     }, LEAVE_DELAY)
   }
 
-  async function getExpress(query: Record<string, string>): Promise<void> {
+  async function getExpress(query: PageQuery<P>): Promise<void> {
     let express: ExpressTrace | null | undefined
     try {
       express = (await fetch(query))?.data?.express
@@ -68,7 +72,7 @@ export function useExpressTrace(fetch: (query: Record<string, string>) => Promis
     expressList.value = Array.isArray(express.list) ? express.list : []
   }
 
-  onLoad((query) => {
+  onLoad<P>((query) => {
     pageId = currentPageId()
     void getExpress(query)
   })

@@ -11,6 +11,7 @@ import { payOrder, prepay } from '@/api/order'
 import type { Num, OrderRecord } from '@/api/types'
 import { usePayHandoff } from '@/common/usePayHandoff'
 import type PayView from '@/components/payView/index.vue'
+import { usePayPopup } from '@/components/payView/usePayPopup'
 import { type PopupPayCode } from '@/common/payment'
 
 /** 0 the whole order, 1 the presale balance. */
@@ -47,9 +48,9 @@ export function useOrderPay(opts: OrderPayOptions) {
   // of another order does not take its place
   let browserOrder: PaidOrder | null = null
 
-  function release(): void {
-    if (popup.value) popup.value.disabled = false
-  }
+  // the page holds the popup's busy flag: a choice sets it, a start that failed frees it
+  const owner = usePayPopup(popup)
+  const release = owner.release
 
   const handoff = usePayHandoff({
     label: '订单支付',
@@ -70,25 +71,25 @@ export function useOrderPay(opts: OrderPayOptions) {
     target.value = order
     payId.value = order.order_id
     pay_fun.value = fun
-    popup.value?._show()
+    owner.show()
   }
 
-  /** The popup's choice: 20 or 40. */
-  function paymentClick(code: PopupPayCode): void {
+  /** The popup's choice: 20 or 40; a second tap while the order is being paid sends nothing. */
+  const paymentClick = owner.choose((code: PopupPayCode) => {
     const fun = pay_fun.value
     const orderId = payId.value
     const send = fun === 1 ? prepay : payOrder
-    void handoff.start(code, async () => {
+    return handoff.start(code, async () => {
       const reply = await send({ order_id: orderId, pay_type: code })
       // only a browser payment that has started takes over the polling
       if (code === 40) browserOrder = { orderId, fun }
       return reply
     })
-  }
+  })
 
   function hide(): void {
-    popup.value?._hide()
+    owner.hide()
   }
 
-  return { popup, pay_fun, payId, open, paymentClick, hide, handoff }
+  return { popup, payBusy: owner.busy, pay_fun, payId, open, paymentClick, hide, handoff }
 }

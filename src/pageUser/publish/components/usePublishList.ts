@@ -10,7 +10,7 @@ import { freightApi } from '@/api/freight'
 import { exchangeApi } from '@/api/exchange'
 import { serviceApi } from '@/api/service'
 import type { Num } from '@/api/types'
-import { masterOf, receiptPhotos, withServicePhotos, type PublishKind } from './publishRules'
+import { KIND_WORD, masterOf, receiptPhotos, withServicePhotos, type PublishKind } from './publishRules'
 import { useConfirmSend } from '@/common/useConfirmSend'
 
 type Row = Record<string, unknown>
@@ -62,13 +62,14 @@ export function usePublishList() {
     return true
   }
 
-  // ---- delete, after the card has asked ----
+  // one action of this list at a time: a delete and a receipt confirmation each ask, then send
+  const { busy: disabled, confirmSend } = useConfirmSend()
+
+  // ---- delete: the card's tap, asked and sent here ----
   async function delClick(id: Num, _orderIndex: number | string, kind: PublishKind): Promise<void> {
-    try {
-      await TAB_OPS[kind - 1].del(id)
-    } catch {
-      return
-    }
+    const title = list.value.find((r) => sameId(r.id, id))?.title
+    const ask = `是否删除${title == null ? '' : String(title)}${KIND_WORD[kind]}`
+    if (!(await confirmSend(ask, () => TAB_OPS[kind - 1].del(id)))) return
     delSuccsess(id)
   }
 
@@ -88,7 +89,6 @@ export function usePublishList() {
   const orderIndex = ref(0)
   const deliveryShow = ref(false)
   const life_photos = ref<{ file_path: string }[]>([])
-  const { busy: disabled, confirmSend } = useConfirmSend()
 
   function openReceipt(rowId: Num, index: number): void {
     id.value = rowId

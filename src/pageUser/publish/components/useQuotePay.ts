@@ -12,12 +12,10 @@ import { freightApi } from '@/api/freight'
 import type { DriverQuote, Num } from '@/api/types'
 import { usePayHandoff, type PaidVia } from '@/common/usePayHandoff'
 import { type PopupPayCode } from '@/common/payment'
+import type { PayViewApi } from '@/components/payView/api'
+import { usePayPopup } from '@/components/payView/usePayPopup'
 
-export interface PayPopup {
-  _show: () => void
-  _hide: () => void
-  disabled: boolean
-}
+export type PayPopup = PayViewApi
 
 export interface QuotePayDeps {
   payView: Ref<PayPopup | null>
@@ -34,19 +32,19 @@ export function useQuotePay({ payView, markChosen }: QuotePayDeps) {
   const priceText = ref<Num>(0)
   // which opening of the list a quotes reply belongs to
   let opening = 0
+  // the list holds the popup's busy flag: a choice sets it, a start that failed frees it
+  const popup = usePayPopup(payView)
 
   const pay = usePayHandoff({
     label: '货运支付',
     amount: () => priceText.value,
-    release: () => {
-      if (payView.value) payView.value.disabled = false
-    },
+    release: popup.release,
     onPaid: (via: PaidVia) => void paySuccess(via),
   })
 
   async function paySuccess(via: PaidVia): Promise<void> {
     const paidId = id.value
-    payView.value?._hide()
+    popup.hide()
     // back from the mini program the hand-off has already said "支付成功"
     if (via !== 'mini') await showToast({ title: '支付成功', icon: 'success' })
     markChosen(paidId)
@@ -82,13 +80,14 @@ export function useQuotePay({ payView, markChosen }: QuotePayDeps) {
     }
     quoteShow.value = false
     await nextTick()
-    payView.value?._show()
+    popup.show()
   }
 
-  function paymentClick(code: PopupPayCode): Promise<void> {
+  /** The popup's choice; a second tap while the freight is being paid sends nothing. */
+  const paymentClick = popup.choose((code: PopupPayCode) => {
     const fields = { id: id.value, pay_type: code, master_id: checkIndex.value }
     return pay.start(code, () => freightApi.chooseQuote(fields))
-  }
+  })
 
-  return { id, orderIndex, quoteShow, mastList, checkIndex, priceText, openQuotes, checkClick, payClick, paymentClick, pay }
+  return { payBusy: popup.busy, id, orderIndex, quoteShow, mastList, checkIndex, priceText, openQuotes, checkClick, payClick, paymentClick, pay }
 }

@@ -5,6 +5,7 @@ import { logoff } from '@/api/user'
 import { navTo } from '@/common/util'
 import { showModal, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
+import { useConfirmSend } from '@/common/useConfirmSend'
 import { PAGE } from '@/links'
 
 const HOME = PAGE.home
@@ -13,6 +14,7 @@ export function useAccountExit() {
   const store = useStore()
   // one log-off request at a time; a second tap during it would ask twice
   const leaving = ref(false)
+  const { confirmSend } = useConfirmSend()
 
   async function logout() {
     const { confirm } = await showModal({ title: '提示', content: '是否退出登录' })
@@ -23,13 +25,12 @@ export function useAccountExit() {
 
   async function cancelAccount() {
     if (leaving.value) return
-    const { confirm } = await showModal({ title: '提示', content: '是否注销用户，注销后不可找回' })
-    if (!confirm || leaving.value) return
-    leaving.value = true
-    try {
-      await logoff()
-    } catch {
-      // the request layer has shown why; the session stays
+    const sent = await confirmSend('是否注销用户，注销后不可找回', () => {
+      leaving.value = true
+      return logoff()
+    })
+    if (!sent) {
+      // declined, or the request layer has shown why: the session stays
       leaving.value = false
       return
     }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import PayView from '@/components/payView/index.vue'
+import { usePayPopup, type PayPopupOwner } from '@/components/payView/usePayPopup'
 import { closeTopOverlay, hasOverlay } from '@/platform/backChain'
 
 let wrapper: VueWrapper<any> | null = null
@@ -52,36 +53,94 @@ describe('payView', () => {
     expect(ticked(w)).toBe('40')
   })
 
-  it('turns busy on the first tap and emits one choice for several taps', async () => {
+  it('shows the busy flag it is given and emits nothing while it is set', async () => {
     const w = await open(1)
-    const btn = w.find('.pay-view__btn')
-    expect(btn.text()).toContain('立即支付')
-    await btn.trigger('click')
-    await btn.trigger('click')
-    await btn.trigger('click')
-    expect(w.emitted('paymentClick')).toEqual([[20]])
+    await w.setProps({ busy: true })
     expect(w.find('.pay-view__btn').text()).toContain('支付中')
-
-    // the host frees the button after a failed start: the next tap is heard again
-    w.vm.disabled = false
-    await nextTick()
-    await w.find('[data-code="40"]').trigger('click')
     await w.find('.pay-view__btn').trigger('click')
-    expect(w.emitted('paymentClick')).toEqual([[20], [40]])
+    expect(w.emitted('paymentClick')).toBeUndefined()
+    // the popup neither sets nor frees the flag: opening and closing leave it to the owner
+    w.vm._hide()
+    w.vm._show()
+    await nextTick()
+    expect(w.find('.pay-view__btn').text()).toContain('支付中')
   })
 
-  it('frees the button on hide and on the next opening, and closes on a back press', async () => {
+  it('closes on a back press', async () => {
     const w = await open(1)
-    await w.find('.pay-view__btn').trigger('click')
-    expect(w.vm.disabled).toBe(true)
-    w.vm._show()
-    expect(w.vm.disabled).toBe(false)
-
-    await w.find('.pay-view__btn').trigger('click')
     expect(hasOverlay()).toBe(true)
     expect(closeTopOverlay()).toBe(true)
     expect(w.vm.payShow).toBe(false)
-    expect(w.vm.disabled).toBe(false)
     expect(hasOverlay()).toBe(false)
+  })
+})
+
+/** An owner as the paying pages are: its request waits until the test settles it. */
+function mountOwner() {
+  const sent: number[] = []
+  let settle: ((ok: boolean) => void) | null = null
+  let owner!: PayPopupOwner
+  const Owner = defineComponent({
+    setup() {
+      const popup = ref<InstanceType<typeof PayView> | null>(null)
+      owner = usePayPopup(popup)
+      const paymentClick = owner.choose(
+        (code) =>
+          new Promise<void>((resolve, reject) => {
+            sent.push(code)
+            settle = (ok) => (ok ? resolve() : reject(new Error('refused')))
+          }),
+      )
+      return () => h(PayView, { ref: popup, busy: owner.busy.value, onPaymentClick: paymentClick })
+    },
+  })
+  localStorage.setItem('app_wapay', '1')
+  const w = mount(Owner, { global: { stubs: { teleport: true } } })
+  const button = () => w.find('.pay-view__btn')
+  return { w, owner, sent, button, settle: (ok: boolean) => settle?.(ok) }
+}
+
+describe('payView with its owner', () => {
+  it('the owner sets the flag on the first tap, a tap while its request runs sends nothing, and a failed start frees it', async () => {
+    const { w, owner, sent, button, settle } = mountOwner()
+    owner.show()
+    await nextTick()
+    await button().trigger('click')
+    await button().trigger('click')
+    await button().trigger('click')
+    expect(sent).toEqual([20])
+    expect(owner.busy.value).toBe(true)
+    expect(w.findComponent(PayView).props('busy')).toBe(true)
+    expect(button().text()).toContain('支付中')
+
+    settle(false)
+    await flushPromises()
+    expect(owner.busy.value).toBe(false)
+    expect(button().text()).toContain('立即支付')
+    await w.find('[data-code="40"]').trigger('click')
+    await button().trigger('click')
+    expect(sent).toEqual([20, 40])
+    w.unmount()
+  })
+
+  it('a started payment keeps the flag until the owner opens or closes the popup again', async () => {
+    const { w, owner, sent, button, settle } = mountOwner()
+    owner.show()
+    await nextTick()
+    await button().trigger('click')
+    settle(true)
+    await flushPromises()
+    expect(owner.busy.value).toBe(true)
+    await button().trigger('click')
+    expect(sent).toEqual([20])
+
+    owner.show()
+    await nextTick()
+    expect(button().text()).toContain('立即支付')
+    await button().trigger('click')
+    expect(sent).toEqual([20, 20])
+    owner.hide()
+    expect(owner.busy.value).toBe(false)
+    w.unmount()
   })
 })

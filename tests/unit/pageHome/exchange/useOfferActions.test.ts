@@ -23,11 +23,9 @@ const urls = () => server.request.mock.calls.map(([o]) => o.url)
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)
 
 function popup() {
-  const p: PayPopup & { disabled: boolean } = {
+  const p: PayPopup = {
     _show: vi.fn<() => void>(),
     _hide: vi.fn<() => void>(),
-    release: () => (p.disabled = false),
-    disabled: true,
   }
   return p
 }
@@ -117,9 +115,31 @@ describe('calling a poster', () => {
     await a.paymentClick(20)
     expect(ui.showToast).toHaveBeenCalledOnce()
     expect(ui.showToast).toHaveBeenCalledWith(shown)
-    expect(p.disabled).toBe(false)
+    expect(a.payBusy.value).toBe(false)
     expect(p._hide).not.toHaveBeenCalled()
     expect(device.makePhoneCall).not.toHaveBeenCalled()
+  })
+
+  it('holds the popup busy itself: a second choice while the deposit request runs sends nothing', async () => {
+    setStorageSync('callPhone', 1)
+    signIn({})
+    const p = popup()
+    const a = useOfferActions(1, () => p)
+    await a.call(offer)
+    let refuse!: (e: unknown) => void
+    server.request.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)))
+    const first = a.paymentClick(20)
+    expect(a.payBusy.value).toBe(true)
+    expect(await a.paymentClick(40)).toBe(false)
+    expect(urls().filter((u) => u === 'exchange/addDeposit')).toHaveLength(1)
+    refuse({ code: 0, msg: '网络错误' })
+    await first
+    expect(a.payBusy.value).toBe(false)
+    // opening the popup again starts with its button free
+    a.payDeposit()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(p._show).toHaveBeenCalledOnce()
+    expect(a.payBusy.value).toBe(false)
   })
 
   it('a refused deposit request only re-enables the popup', async () => {
@@ -130,7 +150,7 @@ describe('calling a poster', () => {
     await a.call(offer)
     server.request.mockRejectedValueOnce({ code: 0, msg: '您已缴纳押金' })
     await a.paymentClick(20)
-    expect(p.disabled).toBe(false)
+    expect(a.payBusy.value).toBe(false)
     expect(pay.inAppPayment).not.toHaveBeenCalled()
     expect(device.makePhoneCall).not.toHaveBeenCalled()
   })

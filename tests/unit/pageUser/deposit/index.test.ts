@@ -64,6 +64,23 @@ describe('deposit', () => {
     expect(w.find('[data-test="deposit"]').exists()).toBe(false)
   })
 
+  it('a tap while the refund request is out asks and sends nothing', async () => {
+    store.current.userInfo = { user_id: 10002, exchange_order: held }
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    let answer!: (v: unknown) => void
+    api.refundDeposit.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const w = mount(DepositPage, opts)
+    await w.find('[data-test="refund"]').trigger('click')
+    await flushPromises()
+    await w.find('[data-test="refund"]').trigger('click')
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledOnce()
+    expect(api.refundDeposit).toHaveBeenCalledOnce()
+    answer({ code: 1, msg: '', data: {} })
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '申请成功', icon: 'success' })
+  })
+
   it('a failed refund changes nothing', async () => {
     store.current.userInfo = { user_id: 10002, exchange_order: held }
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })

@@ -103,16 +103,29 @@ describe('tabs and their operations', () => {
 })
 
 describe('deleting', () => {
-  it('asks in "提示" with the title and kind word; only a confirm reaches the page', async () => {
+  it('the card only reports the tap; the list asks in "提示" with the title and kind word and sends after a confirm', async () => {
     const w = mount(TwoView, { props: { orderInfo: { id: 5, title: '', status: 1 }, orderIndex: 2 } })
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await w.find('[data-test="pub-del"]').trigger('click')
-    await flushPromises()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否删除二手货' })
-    expect(w.emitted('delClick')).toBeUndefined()
-    await w.find('[data-test="pub-del"]').trigger('click')
-    await flushPromises()
+    expect(ui.showModal).not.toHaveBeenCalled()
     expect(w.emitted('delClick')).toEqual([[5, 2, 2]])
+
+    const { vm } = await mountShown()
+    api.exchange.list.mockImplementation(() => reply([{ id: 5, title: '旧农机', status: 1 }]))
+    vm.change(1)
+    await flushPromises()
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await vm.pub.delClick(5, 0, 2)
+    expect(ui.showModal).toHaveBeenLastCalledWith({ title: '提示', content: '是否删除旧农机二手货' })
+    expect(api.exchange.del).not.toHaveBeenCalled()
+    expect(vm.list).toHaveLength(1)
+
+    // a second tap while the first delete is being asked asks and sends nothing
+    const first = vm.pub.delClick(5, 0, 2)
+    await vm.pub.delClick(5, 0, 2)
+    await first
+    expect(ui.showModal).toHaveBeenCalledTimes(2)
+    expect(api.exchange.del).toHaveBeenCalledOnce()
+    expect(vm.list).toHaveLength(0)
   })
 
   it('with 11 rows counted and 10 shown a deletion keeps "loadmore"; the bottom then asks page 2', async () => {
