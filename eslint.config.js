@@ -121,4 +121,9 @@ export default tseslint.config(
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off', 'vue/require-prop-types': 'off' },
   },
+  {
+    // unit tests name the types they reach: a component's bindings through own<…>(wrapper), a partial record through standIn (tests/unit/support/mount.ts)
+    files: ['tests/unit/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 )

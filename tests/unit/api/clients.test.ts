@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import table from '@/api/operations.json'
+import type { RequestOptions } from '@/api/types'
+import { standIn } from '../support/mount'
 
 // The app's default request layer is replaced: the default client instances
 // must reach it at call time, and nothing else of the runtime is needed here.
@@ -19,14 +21,17 @@ interface OpRow {
 }
 
 const rows = (table as { operations: OpRow[] }).operations
-const modules = import.meta.glob<Record<string, any>>('/src/api/*.ts', { eager: true })
+const modules = import.meta.glob<Record<string, unknown>>('/src/api/*.ts', { eager: true })
 const clientModules = Object.entries(modules)
   .map(([file, mod]) => ({ module: file.replace(/^.*\/(\w+)\.ts$/, '$1'), mod }))
   .filter(({ mod }) => Object.keys(mod).some((k) => /^create\w+Api$/.test(k)))
 
-function factoryOf(mod: Record<string, any>): (request: any) => Record<string, (...a: any[]) => any> {
+/** A client's operations, each called with whatever its row says. */
+type Client = Record<string, (...args: unknown[]) => unknown>
+
+function factoryOf(mod: Record<string, unknown>): (request: unknown) => Client {
   const key = Object.keys(mod).find((k) => /^create\w+Api$/.test(k))!
-  return mod[key]
+  return standIn(mod[key])
 }
 
 function sampleRecord(row: OpRow): Record<string, unknown> {
@@ -87,9 +92,9 @@ describe('every operation', () => {
 })
 
 describe('client details', () => {
-  const sent = vi.fn(() => Promise.resolve({ code: 1, msg: '', data: {} }))
+  const sent = vi.fn((_opts: RequestOptions) => Promise.resolve({ code: 1, msg: '', data: {} }))
   const client = (module: string) => factoryOf(modules[`/src/api/${module}.ts`])(sent)
-  const last = () => (sent.mock.calls.at(-1) as any[])[0]
+  const last = () => sent.mock.calls.at(-1)![0]
 
   beforeEach(() => sent.mockClear())
 
@@ -115,7 +120,7 @@ describe('client details', () => {
   ])('freight route with order flag %s sends order_id %s after the id', (flag, orderId) => {
     client('freight').getPlan(12, flag)
     expect(last()).toMatchObject({ url: 'freight/planning', method: 'GET' })
-    expect(Object.entries(last().data)).toEqual([['id', 12], ['order_id', orderId]])
+    expect(Object.entries(last().data ?? {})).toEqual([['id', 12], ['order_id', orderId]])
   })
 
   it('keeps outside input from steering the agreement path', () => {
@@ -145,7 +150,7 @@ describe('default instances', () => {
     '%s: named exports are the default client, which goes through the app request layer',
     async (module, mod) => {
       const ops = rows.filter((r) => r.module === module)
-      const client = mod[ops[0].client]
+      const client = standIn<Client>(mod[ops[0].client])
       expect(mod.default).toBe(client)
       for (const name of new Set(ops.map((r) => r.name))) expect(mod[name]).toBe(client[name])
 

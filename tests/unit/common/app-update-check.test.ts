@@ -5,7 +5,7 @@ vi.mock('@/platform/ui', () => import('../support/ui'))
 
 // one fake package download: the test drives its reports
 const dl = vi.hoisted(() => ({
-  listeners: [] as ((r: any) => void)[],
+  listeners: [] as ((r: Record<string, unknown>) => void)[],
   file: null as Blob | null,
   started: 0,
   urls: [] as string[],
@@ -28,7 +28,7 @@ vi.mock('@/platform/device', async (importOriginal) => {
         start: () => dl.started++,
         resume: () => dl.started++,
         abort: () => undefined,
-        onStateChanged: (fn: (r: any) => void) => {
+        onStateChanged: (fn: (r: Record<string, unknown>) => void) => {
           dl.listeners.push(fn)
           return () => dl.listeners.splice(dl.listeners.indexOf(fn), 1)
         },

@@ -36,13 +36,13 @@ describe('usePagedList', () => {
       if (page === 2) await slow
       return base(page)
     })
-    const l = usePagedList({ fetch, onBottom: false })
+    const l = usePagedList<{ id: number }>({ fetch, onBottom: false })
     await l.refresh()
     const more = l.loadMore()
     await l.refresh()
     release()
     await more
-    expect(l.list.value.map((r: any) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(l.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(l.loading.value).toBe('loadmore')
   })
 
@@ -73,14 +73,14 @@ describe('usePagedList', () => {
       }
       return base(page)
     })
-    const l = usePagedList({ fetch, onBottom: false })
+    const l = usePagedList<{ id: number }>({ fetch, onBottom: false })
     await l.refresh()
     if (failing > 1) await l.loadMore()
     expect(l.loading.value).toBe('error')
     await l.loadMore() // reaching the bottom again asks nothing
     await l.retry()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual(pages)
-    expect(l.list.value.map((r: any) => r.id)).toEqual(Array.from({ length: rows }, (_, i) => i + 1))
+    expect(l.list.value.map((r) => r.id)).toEqual(Array.from({ length: rows }, (_, i) => i + 1))
     expect(l.loading.value).toBe('loadmore')
     await l.retry() // nothing failed: nothing asked
     expect(fetch).toHaveBeenCalledTimes(pages.length)

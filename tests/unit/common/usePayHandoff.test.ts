@@ -140,7 +140,7 @@ describe('browser payment (40)', () => {
 describe('starting a payment', () => {
   it('sends once for several taps and frees the button when the operation fails', async () => {
     let fail!: (e: unknown) => void
-    const send = vi.fn(() => new Promise<any>((_, reject) => (fail = reject)))
+    const send = vi.fn(() => new Promise<never>((_, reject) => (fail = reject)))
     const { opts, pay } = setup()
     const first = pay.start(40, send)
     void pay.start(40, send)

@@ -34,6 +34,9 @@ import UploadGrid from '@/components/upload/UploadGrid.vue'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { ui } from '../support/ui'
 import { own } from '../support/mount'
+import type { HttpUploadOptions } from '@/platform/http'
+import type { UploadItem } from '@/components/upload'
+import type { UploadReply } from '@/api/types'
 
 const wrappers: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {
@@ -160,11 +163,11 @@ describe('kfView', () => {
 
 describe('UploadGrid', () => {
   type Settle = { resolve: (v: { status: number; text: string }) => void; reject: (e: unknown) => void }
-  let uploads: { opts: any; settle: Settle; abort: ReturnType<typeof vi.fn> }[]
+  let uploads: { opts: HttpUploadOptions; settle: Settle; abort: ReturnType<typeof vi.fn> }[]
 
   beforeEach(() => {
     uploads = []
-    http.httpUpload.mockImplementation((opts: any) => {
+    http.httpUpload.mockImplementation((opts: HttpUploadOptions) => {
       let settle!: Settle
       const promise = new Promise<{ status: number; text: string }>((resolve, reject) => (settle = { resolve, reject }))
       const abort = vi.fn()
@@ -221,7 +224,7 @@ describe('UploadGrid', () => {
     uploads[1].settle.resolve({ status: 200, text: JSON.stringify(reply) })
     await flush()
     expect(w.find('[data-test="upload-retry"]').exists()).toBe(false)
-    const [got, position, lists, index] = w.emitted('success')![0] as any[]
+    const [got, position, lists, index] = w.emitted('success')![0] as [UploadReply, number, UploadItem[], string | number]
     expect(got).toEqual(reply)
     expect(position).toBe(1)
     expect(lists).toHaveLength(2)
@@ -239,7 +242,7 @@ describe('UploadGrid', () => {
 
     await w.findAll('[data-test="upload-delete"]')[1].trigger('click')
     expect(uploads[1].abort).toHaveBeenCalled()
-    const [position, lists, index] = w.emitted('remove')![0] as any[]
+    const [position, lists, index] = w.emitted('remove')![0] as [number, UploadItem[], string | number]
     expect([position, lists.length, index]).toEqual([1, 1, 'photos'])
 
     ;own<{ clear(): unknown }>(w).clear()

@@ -21,7 +21,7 @@ function mountButton(props: Props = LOGIN) {
   return mount(SmsCodeButton, { props })
 }
 const label = (w: ReturnType<typeof mountButton>) => w.get('button').text()
-const messages = () => util.msg.mock.calls.map((c: any[]) => c[0])
+const messages = () => util.msg.mock.calls.map((c: unknown[]) => c[0])
 
 async function flush() {
   await Promise.resolve()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
 
 // page events, fired by hand
 vi.mock('@/platform/page', () => import('../support/page'))
@@ -8,7 +9,7 @@ const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../support/ui'))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../support/router')) }))
-vi.mock('@/config', async (orig) => ({ ...(await orig<any>()), settings: { mpAppId: 'mp-test' } }))
+vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), settings: { mpAppId: 'mp-test' } }))
 
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import { setReturnArgument, getReturnArgument } from '@/platform/device'
@@ -19,10 +20,11 @@ import { isZeroAmount, parseBuyNowQuery, parseCartIds } from '@/pageMall/compone
 import { hooks } from '../support/page'
 import { ui } from '../support/ui'
 import { router } from '../support/router'
-import { standIn } from '../support/mount'
+import { own, standIn } from '../support/mount'
 
-type Reply = { code: number; msg: string; data: any }
-const ok = (data: any): Reply => ({ code: 1, msg: '', data })
+type Reply = { code: number; msg: string; data: unknown }
+type Fields = Record<string, unknown>
+const ok = (data: unknown): Reply => ({ code: 1, msg: '', data })
 
 const ADDRESS = { address_id: 5, name: '张三', phone: '13800138000', detail: '中山路1号', region: { province: '广东省', city: '广州市', region: '天河区' } }
 const preview = (extra: Record<string, unknown> = {}) => ({
@@ -41,11 +43,11 @@ const preview = (extra: Record<string, unknown> = {}) => ({
 })
 
 /** Routes the request layer's calls by "METHOD path"; unknown operations answer an empty success. */
-function answer(table: Record<string, (data: any) => Reply | Promise<Reply>>) {
-  server.request.mockImplementation((o: { url: string; method?: string; data?: any }) => {
+function answer(table: Record<string, (data: Fields) => Reply | Promise<Reply>>) {
+  server.request.mockImplementation((o: { url: string; method?: string; data?: Fields }) => {
     const key = `${(o.method ?? 'POST').toUpperCase()} ${o.url}`
     const fn = table[key]
-    return Promise.resolve(fn ? fn(o.data) : ok({}))
+    return Promise.resolve(fn ? fn(o.data ?? {}) : ok({}))
   })
 }
 const sent = (key: string) =>
@@ -54,7 +56,7 @@ const sent = (key: string) =>
 const BUY_QUERY = { goods_id: '3', goods_num: 2, goods_sku_id: '3_7', address_id: '', coupon_id: '', shop_id: 10001, goodsType: 0, sale_type: 1 }
 
 let wrapper: VueWrapper | null = null
-async function open(component: any, query: Record<string, string>) {
+async function open(component: Component, query: Record<string, string>) {
   wrapper = mount(component, { attachTo: document.body })
   hooks.load.forEach((f) => f(query))
   hooks.show.forEach((f) => f())
@@ -144,7 +146,7 @@ describe('buy-now confirmation', () => {
     })
     const w = await open(BuyNow, { query: JSON.stringify(BUY_QUERY) })
     // as the address list does it: write into `query`, call getDtat, go back (which shows the page)
-    const vm = w.vm as any
+    const vm = own<{ query: { address_id: unknown }; getDtat(): Promise<unknown> }>(w)
     vm.query.address_id = 9
     void vm.getDtat()
     await showAgain()

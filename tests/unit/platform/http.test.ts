@@ -37,7 +37,7 @@ describe('httpRequest', () => {
 
 class FakeXhr {
   static last: FakeXhr
-  upload: { onprogress: ((e: any) => void) | null } = { onprogress: null }
+  upload: { onprogress: ((e: Pick<ProgressEvent, 'lengthComputable' | 'loaded' | 'total'>) => void) | null } = { onprogress: null }
   headers: Record<string, string> = {}
   status = 0
   responseText = ''

@@ -13,7 +13,7 @@ describe('handing a result to the page below', () => {
     router.pages = [{ $vm: { picked: '' } }, { $vm: below }, { $vm: {} }]
     expect(handToPageBelow('t', (b) => void (b.picked = 'x'))).toBe(true)
     expect(below.picked).toBe('x')
-    expect(router.pages[0].$vm.picked).toBe('')
+    expect(router.pages[0]!.$vm?.picked).toBe('')
 
     router.pages = [{ $vm: {} }]
     const hand = vi.fn()

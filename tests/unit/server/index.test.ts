@@ -227,7 +227,7 @@ describe('test control', () => {
     await call('news/getList', { page: 1, city_id: 12 }, { method: 'GET', token: 'tok-1', channel: 'app' })
     await call('Goods/detail', { goods_id: 2 }, { token: '' , channel: 'h5' })
     const log = (await control('log')).data
-    expect(log.map((e: any) => e.op)).toEqual(['news/getList', 'Goods/detail'])
+    expect(log.map((e: { op: string }) => e.op)).toEqual(['news/getList', 'Goods/detail'])
     expect(log[0]).toMatchObject({ method: 'GET', query: { page: '1', city_id: '12' }, headers: { token: 'tok-1', channel: 'app' } })
     expect(log[1]).toMatchObject({ method: 'POST', body: { goods_id: 2 }, headers: { token: '', channel: 'h5' } })
     expect((await control('log?op=goods/detail')).data).toHaveLength(1)

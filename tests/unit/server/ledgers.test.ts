@@ -9,6 +9,11 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer, type LocalServer } from '../../../server/index.mjs'
+import type { CommissionEntry, Num, OrderPreview, PageData, PointsLogEntry, UserRecord, WalletInfo, WithdrawalRecord } from '@/api/types'
+import { standIn } from '../support/mount'
+
+/** The fields of a sample goods record these cases pick by. */
+type SampleGoods = { goods_id: number; shop_type: number; spec_type: number; goods_sku: { goods_price: string } }
 
 let dir: string
 let srv: LocalServer
@@ -39,22 +44,23 @@ async function call(user: number, op: string, fields: Record<string, unknown> = 
     headers: { token: tokens.get(user) ?? '', channel: 'app', 'content-type': 'application/json' },
     body: method === 'GET' ? undefined : JSON.stringify(fields),
   })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as { code: number; msg: string; data: unknown }
 }
 
-async function done(user: number, op: string, fields: Record<string, unknown> = {}, method = 'POST') {
+/** A successful reply's data, read as the record type the app reads it as. */
+async function done<T = unknown>(user: number, op: string, fields: Record<string, unknown> = {}, method = 'POST'): Promise<T> {
   const r = await call(user, op, fields, method)
   expect(r.code, `${op}: ${r.msg}`).toBe(1)
-  return r.data
+  return standIn<T>(r.data)
 }
 
 /** Every row of a paged list, page by page as the pages ask. */
-async function allRows(user: number, op: string, method: string, pick: (d: any) => { data: any[]; total: number }) {
-  const out: any[] = []
+async function allRows<T>(user: number, op: string, method: string, pick: (d: { list?: PageData<T> } & PageData<T>) => PageData<T>) {
+  const out: T[] = []
   for (let page = 1; page < 50; page++) {
     const { data, total } = pick(await done(user, op, { page, list_rows: 15 }, method))
     out.push(...data)
-    if (out.length >= total || data.length === 0) break
+    if (out.length >= Number(total) || data.length === 0) break
   }
   return out
 }
@@ -64,15 +70,16 @@ const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
 const yuan = (c: number) => (c / 100).toFixed(2)
 const users = () => (srv.state.users as { user_id: number; deleted?: boolean }[]).filter((u) => !u.deleted).map((u) => u.user_id)
 
-interface Ledger { user: number; balance: string; bill: string; frozen: string; points: string; entries: number; withdrawals: number }
+/** Figures as the server sent them (amounts may come as numbers or texts). */
+interface Ledger { user: number; balance: Num | undefined; bill: Num | undefined; frozen: string; points: Num | undefined; entries: number; withdrawals: number }
 
 /** What the pages of one user show, checked against each other; answers the figures. */
 async function ledger(user: number): Promise<Ledger> {
-  const u = (await done(user, 'User/detail', {}, 'GET')).user
-  const entries = await allRows(user, 'agent/commissions', 'POST', (d) => d)
-  const records = await allRows(user, 'user.wallet/getWList', 'GET', (d) => d)
-  const log = await allRows(user, 'points.Log/index', 'GET', (d) => d.list)
-  const wallet = await done(user, 'user.wallet/index', {}, 'GET')
+  const u = (await done<{ user: UserRecord }>(user, 'User/detail', {}, 'GET')).user
+  const entries = await allRows<CommissionEntry>(user, 'agent/commissions', 'POST', (d) => d)
+  const records = await allRows<WithdrawalRecord>(user, 'user.wallet/getWList', 'GET', (d) => d)
+  const log = await allRows<PointsLogEntry>(user, 'points.Log/index', 'GET', (d) => d.list!)
+  const wallet = await done<WalletInfo & { balance?: Num; bill_money?: Num }>(user, 'user.wallet/index', {}, 'GET')
   const who = `user ${user}`
 
   // commission balance = entries earned − withdrawn
@@ -85,10 +92,10 @@ async function ledger(user: number): Promise<Ledger> {
   expect(frozen, `${who}: frozen beyond what was earned`).toBeLessThanOrEqual(sum(entries.map((e) => Math.max(0, cents(e.money)))))
   expect([wallet.balance, wallet.bill_money], `${who}: wallet against the user record`).toEqual([u.balance, u.bill_money])
   // each withdrawal record has its "佣金提现" entry, each refused one its return
-  const amounts = (xs: any[]) => xs.map((x) => yuan(Math.abs(cents(x.money ?? x)))).sort()
+  const amounts = (xs: { money?: unknown }[]) => xs.map((x) => yuan(Math.abs(cents(x.money ?? x)))).sort()
   expect(amounts(entries.filter((e) => e.describe === '佣金提现')), `${who}: 提现记录 against the withdrawal entries`).toEqual(amounts(records))
   expect(amounts(entries.filter((e) => e.describe === '提现驳回退回')), `${who}: refused withdrawals given back`)
-    .toEqual(amounts(records.filter((r) => r.apply_status.value === 30)))
+    .toEqual(amounts(records.filter((r) => r.apply_status!.value === 30)))
   // every withdrawal amount is shown as a positive amount after "-"
   for (const r of records) expect(cents(r.money), `${who}: record ${r.id}`).toBeGreaterThan(0)
 
@@ -148,20 +155,20 @@ describe('balances agree with their records', () => {
 
     // an order with a points deduction, then cancelled: the points come back
     const q = { goods_id: 3, goods_num: 2, goods_sku_id: 301, address_id: '', coupon_id: '', shop_id: '', goodsType: 0, sale_type: '', is_use_points: 1 }
-    const pv = await done(10001, 'Order/buyNow', q, 'GET')
+    const pv = await done<OrderPreview>(10001, 'Order/buyNow', q, 'GET')
     const used = Math.round(cents(pv.points_money))
     expect(used, 'the sample order buys a deduction').toBeGreaterThan(0)
-    const made = await done(10001, 'Order/buyNow', { ...q, address_id: pv.address?.address_id ?? '', pay_type: 40, remark: '' })
+    const made = await done<{ order_id: number }>(10001, 'Order/buyNow', { ...q, address_id: pv.address?.address_id ?? '', pay_type: 40, remark: '' })
     const mid = await ledger(10001)
     expect(Number(mid.points)).toBe(points(before, 10001) - used)
     await done(10001, 'user.Order/cancel', { order_id: made.order_id })
     expect(Number((await ledger(10001)).points)).toBe(points(before, 10001))
 
     // points goods, a transfer and the watch reward
-    const pointsGoods = (srv.state.goods as any[]).filter((g) => g.shop_type === 4 && g.spec_type === 10)
+    const pointsGoods = (srv.state.goods as SampleGoods[]).filter((g) => g.shop_type === 4 && g.spec_type === 10)
       .sort((a, b) => Number(a.goods_sku.goods_price) - Number(b.goods_sku.goods_price))[0]
     const pq = { goods_id: pointsGoods.goods_id, goods_num: 1, goods_sku_id: 0, address_id: '', coupon_id: '', shop_id: '', goodsType: 1, sale_type: '', is_use_points: 0 }
-    const ppv = await done(10001, 'Order/buyNow', pq, 'GET')
+    const ppv = await done<OrderPreview>(10001, 'Order/buyNow', pq, 'GET')
     await done(10001, 'Order/buyNow', { ...pq, address_id: ppv.address?.address_id ?? '', pay_type: 50, remark: '' })
     await done(10001, 'points.Log/transfer', { phone: '13800138001', points_num: '25' })
     await done(10002, 'user.video/setSeeReward', { video_id: 1 })

@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createSessionStore, sessionApiFor, type SessionApi } from '@/store'
 import { standIn } from '../support/mount'
+import type { RequestOptions } from '@/api/types'
+
+/** What the profile request answers. */
+type Profile = Awaited<ReturnType<SessionApi['getMyUser']>>
 
 // The app's default store wires the real request layer; these tests use their own API.
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
@@ -22,7 +26,7 @@ function makeStore(over: Partial<SessionApi> = {}) {
     wxAppLogin: vi.fn(async () => env({ user_id: 8, token: 'TK' })),
     wxMpLogin: vi.fn(async () => env({ user_id: 8, token: 'TK' })),
     bindLogin: vi.fn(async () => env({ token: 'TK2' })),
-    getMyUser: vi.fn(() => new Promise<any>(() => {})), // profile never arrives unless a test says so
+    getMyUser: vi.fn(() => new Promise<never>(() => {})), // profile never arrives unless a test says so
     ...over,
   }
   return { api, store: createSessionStore(`s${n++}`, api)() }
@@ -80,7 +84,7 @@ describe('login actions', () => {
 
   it('the profile replaces the one-field record when it arrives', async () => {
     let answer!: (v: unknown) => void
-    const { store } = makeStore({ getMyUser: vi.fn(() => new Promise<any>((r) => (answer = r))) })
+    const { store } = makeStore({ getMyUser: vi.fn(() => new Promise<Profile>((r) => (answer = standIn(r)))) })
     await store.pasLogin({})
     expect(store.userInfo.nickname).toBeUndefined()
     answer(env({ user: { user_id: 8, nickname: '张三' } }))
@@ -105,7 +109,7 @@ describe('login actions', () => {
     put('accessToken', 'OLD')
     put('userInfo', { user_id: 1, nickname: 'a' })
     let answer!: (v: unknown) => void
-    const { store, api } = makeStore({ getMyUser: vi.fn(() => new Promise<any>((r) => (answer = r))) })
+    const { store, api } = makeStore({ getMyUser: vi.fn(() => new Promise<Profile>((r) => (answer = standIn(r)))) })
     await expect(store.switchLogin(42)).resolves.toEqual({ token: 'TK2' })
     expect(api.bindLogin).toHaveBeenCalledWith(42)
     expect(store.accessToken).toBe('TK2')
@@ -121,7 +125,7 @@ describe('login actions', () => {
     ['reply without user', () => Promise.resolve(env({}))],
   ])('getUserInfo on %s resolves null and changes nothing', async (_n, impl) => {
     put('userInfo', { user_id: 1 })
-    const { store } = makeStore({ getMyUser: vi.fn(impl) as any })
+    const { store } = makeStore({ getMyUser: standIn<SessionApi['getMyUser']>(vi.fn(impl)) })
     await expect(store.getUserInfo()).resolves.toBeNull()
     expect(store.userInfo).toEqual({ user_id: 1 })
   })
@@ -192,7 +196,7 @@ describe('mutations', () => {
 
 describe('sessionApiFor', () => {
   it('uses the auth and user paths, copies the fields', async () => {
-    const req = vi.fn(async () => env({}))
+    const req = vi.fn(async (_opts: RequestOptions) => env({}))
     const api = sessionApiFor(standIn(req))
     const fields = { phone: '1' }
     await api.setPwdLogin(fields)
@@ -201,11 +205,11 @@ describe('sessionApiFor', () => {
     await api.wxMpLogin(fields)
     await api.bindLogin(42)
     await api.getMyUser()
-    expect(req.mock.calls.map((c: any[]) => [c[0].method, c[0].url])).toEqual([
+    expect(req.mock.calls.map(([o]) => [o.method, o.url])).toEqual([
       ['POST', 'Auth/pwdLogin'], ['POST', 'Auth/smsCodeLogin'], ['POST', 'user/wxLogin'], ['POST', 'auth/login'],
       ['GET', 'user/bindLogin'], ['POST', 'User/detail'],
     ])
-    expect((req.mock.calls[4] as any[])[0].data).toEqual({ bind_user_id: 42 })
-    expect((req.mock.calls[0] as any[])[0].data).not.toBe(fields)
+    expect(req.mock.calls[4]![0].data).toEqual({ bind_user_id: 42 })
+    expect(req.mock.calls[0]![0].data).not.toBe(fields)
   })
 })

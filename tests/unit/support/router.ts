@@ -7,11 +7,21 @@
 import { vi } from 'vitest'
 import { parseUrl } from '@/platform/url'
 
+/** A page of the stand-in stack: only the fields a case sets. */
+export interface StandInPage {
+  id?: number
+  route?: string
+  query?: Record<string, unknown>
+  /** What the page binds, as the page below reads it. */
+  $vm?: Record<string, unknown>
+  [key: string]: unknown
+}
+
 const go = () => vi.fn((_opts?: { url: string } | null) => Promise.resolve())
 
 export const router = {
   // pages as each test needs them: { id, route, query, $vm } in any mix
-  pages: [] as any[],
+  pages: [] as StandInPage[],
   navigateTo: go(),
   redirectTo: go(),
   reLaunch: go(),

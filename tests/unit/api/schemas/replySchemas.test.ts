@@ -13,11 +13,17 @@ import * as replies from '../../../../src/api/schemas'
 import { MoneyGoodsCard } from '../../../../src/api/schemas/goods'
 import { listReply } from '../../../../src/api/schemas/base'
 import { readData } from '../../../../src/api/schemas/read'
+import { standIn } from '../../support/mount'
 
 interface Operation { module: string; name: string; method: string; path: string; args?: unknown[] }
 type Fields = Record<string, unknown>
 type Who = 'out' | 10001 | 10002 | 10003
-type Reply = { code: unknown; msg: unknown; data: any }
+type Reply<T = unknown> = { code: unknown; msg: unknown; data: T }
+type Tables = typeof replies
+type Module = keyof Tables extends infer K ? (K extends `${infer M}Replies` ? M : never) : never
+type OpName<M extends Module> = keyof Tables[`${M}Replies`] & string
+/** What the app reads from an operation's reply: its schema's output. */
+type DataOf<M extends Module, N extends OpName<M>> = Tables[`${M}Replies`][N] extends infer S extends v.GenericSchema ? v.InferOutput<S> : unknown
 
 const ops = (operations as { operations: Operation[] }).operations
 const tables = replies as unknown as Record<string, Record<string, v.GenericSchema>>
@@ -75,7 +81,7 @@ function firstChange(a: unknown, b: unknown, at = '(data)'): string | null {
 const pathOf = (issue: v.BaseIssue<unknown>) => (issue.path ?? []).map((p) => String(p.key)).join('.') || '(data)'
 
 /** Sends one operation as its client does, and checks the reply against its schema. */
-async function ask(module: string, name: string, fields: Fields = {}, who: Who = 10001, opts: { path?: string; schema?: v.GenericSchema } = {}): Promise<Reply> {
+async function ask<M extends Module, N extends OpName<M>>(module: M, name: N, fields: Fields = {}, who: Who = 10001, opts: { path?: string; schema?: v.GenericSchema } = {}): Promise<Reply<DataOf<M, N>>> {
   const op = findOp(module, name, opts.path)
   const url = new URL(`api/${op.path.replace(/^\//, '')}`, base)
   const init: RequestInit = { method: op.method, headers: { token: who === 'out' ? '' : tokens.get(who) ?? '', channel: 'app', 'content-type': 'application/json' } }
@@ -85,9 +91,10 @@ async function ask(module: string, name: string, fields: Fields = {}, who: Who =
   const where = `${op.path} ${JSON.stringify(fields)} as ${who}`
   if (res.status !== 200) {
     failures.push(`${where}: HTTP ${res.status}`)
-    return { code: res.status, msg: '', data: null }
+    return { code: res.status, msg: '', data: standIn(null) }
   }
-  const body = (await res.json()) as Reply
+  // read as its schema says; what does not fit is what the checks below report
+  const body = (await res.json()) as Reply<DataOf<M, N>>
   if (typeof body.code !== 'number' || (body.msg !== undefined && typeof body.msg !== 'string')) failures.push(`${where}: envelope ${JSON.stringify(body).slice(0, 80)}`)
   if (body.code !== 1 && body.code !== 200) return body
   covered.add(op)
@@ -118,7 +125,15 @@ async function upload(who: Who, name = 'p.png', type = 'image/png'): Promise<str
   return String((await res.json()).data?.file_id ?? '')
 }
 
-const rows = (r: Reply): any[] => (Array.isArray(r.data?.list?.data) ? r.data.list.data : Array.isArray(r.data?.data) ? r.data.data : [])
+type Rows<P> = P extends { data?: (infer R)[] | null } ? R : never
+/** The row type of a list reply: rows under `data.list.data` or under `data.data`. */
+type RowsOf<D> = D extends object ? ('list' extends keyof D ? Rows<NonNullable<D[keyof D & 'list']>> : Rows<D>) : never
+function rows<D>(r: Reply<D>): RowsOf<NonNullable<D>>[] {
+  const d = standIn<{ list?: { data?: unknown }; data?: unknown } | null>(r.data)
+  return standIn(Array.isArray(d?.list?.data) ? d.list.data : Array.isArray(d?.data) ? d.data : [])
+}
+/** A field the server sends beside the ones the app reads (its schema leaves it out). */
+const extra = (record: object | null | undefined, key: string): unknown => standIn<Record<string, unknown> | null | undefined>(record)?.[key]
 const WHO: Who[] = ['out', 10001, 10002, 10003]
 const PAST_END = 99
 
@@ -164,7 +179,7 @@ describe('every reply of the local server fits its schema', () => {
       await ask('notice', 'list', { page: PAST_END }, who)
       for (const n of rows(await ask('notice', 'list', { page: 1 }, who))) await ask('notice', 'info', { id: n.id }, who)
       await ask('system', 'getArticleList', { page: 1 }, who)
-      for (const op of ['getBackPic', 'getBaeRule', 'getCustorm', 'getIosdisplay', 'setAddFeedback']) await ask('system', op, {}, who)
+      for (const op of ['getBackPic', 'getBaeRule', 'getCustorm', 'getIosdisplay', 'setAddFeedback'] as const) await ask('system', op, {}, who)
     }
     // speech: empty twice, then the text
     const task = await ask('system', 'getVoiceTasks', { file_url: '/static/uploads/x.wav' })
@@ -201,7 +216,7 @@ describe('every reply of the local server fits its schema', () => {
       await ask('shop', 'info', {}, who)
     }
     const all = rows(await ask('goods', 'list', { page: 1, list_rows: 200, size: 200 }, 10001))
-    const ids = new Set<number>(all.map((g) => g.goods_id))
+    const ids = new Set(all.map((g) => g.goods_id))
     for (const goods_id of ids) {
       await ask('goods', 'info', { goods_id }, 10001)
       await ask('goods', 'info', { goods_id }, 'out')
@@ -247,8 +262,8 @@ describe('every reply of the local server fits its schema', () => {
   it('cart, previews, orders in every state, tracking and after-sales', async () => {
     for (const who of [10001, 10002, 10003] as const) {
       const cart = await ask('cart', 'list', {}, who)
-      const lines = (cart.data?.list ?? []).flatMap((g: any) => g.goods ?? []).filter((l: any) => l.is_publish)
-      if (lines.length) await ask('cart', 'directOrderConfirm', { address_id: '', cart_ids: lines.map((l: any) => l.id).join(','), coupon_id: '', shop_id: '', is_use_points: 1 }, who)
+      const lines = (cart.data?.list ?? []).flatMap((g) => g.goods ?? []).filter((l) => l.is_publish)
+      if (lines.length) await ask('cart', 'directOrderConfirm', { address_id: '', cart_ids: lines.map((l) => l.id).join(','), coupon_id: '', shop_id: '', is_use_points: 1 }, who)
       await ask('address', 'list', {}, who)
       for (const a of (await ask('address', 'list', {}, who)).data?.list ?? []) await ask('address', 'info', { address_id: a.address_id }, who)
       for (const pay_type of [undefined, 50]) {
@@ -278,23 +293,24 @@ describe('every reply of the local server fits its schema', () => {
     const goods = rows(await ask('goods', 'list', { page: 1, list_rows: 200, size: 200 }))
     const money = goods.find((g) => Number(g.shop_type) === 2)
     const points = goods.filter((g) => Number(g.shop_type) === 4).sort((a, b) => Number(a.goods_sku?.goods_price) - Number(b.goods_sku?.goods_price))[0]
-    const presale = goods.find((g) => Number(g.sale_type) === 2)
-    const asked = new Map<string, string>()
-    for (const g of [money, presale, points].filter(Boolean)) {
+    const presale = goods.find((g) => Number(extra(g, 'sale_type')) === 2)
+    const asked = new Map<unknown, unknown>()
+    for (const g of [money, presale, points].filter((g) => g !== undefined)) {
       const detail = (await ask('goods', 'info', { goods_id: g.goods_id })).data?.detail
       const spec = detail?.goods_multi_spec?.spec_list?.[0]?.spec_sku_id ?? 0
       const q = {
         goods_id: g.goods_id, goods_num: g === points ? 1 : 2, goods_sku_id: Number(detail?.spec_type) === 20 ? spec : 0, address_id: '', coupon_id: '',
         shop_id: detail?.shop?.shop_id ?? '', goodsType: Number(g.shop_type) === 4 ? 1 : 0, sale_type: detail?.sale_type ?? '',
-        pay_password: '', is_use_points: Number(g.sale_type) === 2 ? 0 : 1,
+        pay_password: '', is_use_points: Number(extra(g, 'sale_type')) === 2 ? 0 : 1,
       }
       const pv = (await ask('goods', 'directOrderConfirm', q)).data
       const made = await ask('goods', 'createOrder', { ...q, address_id: pv?.address?.address_id ?? '', pay_type: Number(g.shop_type) === 4 ? 50 : 40, remark: '', referee_id: '' })
-      if (made.data?.order_no) asked.set(made.data.order_no, Number(g.sale_type) === 2 ? pv.preorder_total_price : pv.order_pay_price)
+      const orderNo = extra(made.data, 'order_no')
+      if (orderNo) asked.set(orderNo, Number(extra(g, 'sale_type')) === 2 ? pv.preorder_total_price : pv.order_pay_price)
     }
-    await ask('cart', 'add', { goods_id: money.goods_id, goods_num: 1, goods_sku_id: money.goods_sku?.goods_sku_id })
-    const lines = ((await ask('cart', 'list', {})).data?.list ?? []).flatMap((g: any) => g.goods ?? []).filter((l: any) => l.is_publish)
-    const cq = { address_id: '', cart_ids: lines.map((l: any) => l.id).join(','), coupon_id: '', shop_id: '', is_use_points: 1 }
+    await ask('cart', 'add', { goods_id: money!.goods_id, goods_num: 1, goods_sku_id: money!.goods_sku?.goods_sku_id })
+    const lines = ((await ask('cart', 'list', {})).data?.list ?? []).flatMap((g) => g.goods ?? []).filter((l) => l.is_publish)
+    const cq = { address_id: '', cart_ids: lines.map((l) => l.id).join(','), coupon_id: '', shop_id: '', is_use_points: 1 }
     const cpv = (await ask('cart', 'directOrderConfirm', cq)).data
     await ask('cart', 'createOrder', { ...cq, address_id: cpv?.address?.address_id ?? '', pay_type: 40, remark: '', referee_id: '' })
     const orders = rows(await ask('order', 'getList', { page: 1, type: 0, list_rows: 100 }))
@@ -394,14 +410,14 @@ describe('every reply of the local server fits its schema', () => {
     await ask('auth', 'wxMpLogin', { code: 'c', phone_code: 'p', referee_id: '' }, 'out')
     await ask('auth', 'updatePassword', { phone: '13800138001', code: '123456', password: 'abc123', old_password: 'abc123', confirm_password: 'abc123' }, u)
     await ask('auth', 'bindPhone', { phone: '13700003333', code: '123456' }, 10003)
-    for (const name of ['wxLogin', 'getWxInfo', 'checkWx']) await ask('auth', name, {}, 'out')
+    for (const name of ['wxLogin', 'getWxInfo', 'checkWx'] as const) await ask('auth', name, {}, 'out')
     await ask('user', 'editInfo', { nickname: '禾岭用户', gender: 1, age: 30 }, u)
     await ask('user', 'transferPoints', { phone: '13800138000', points_num: 1 }, u)
     await ask('user', 'auth', { name: '张三', mobile: '13800138000', idcard: '330106199001011234' })
     await ask('system', 'auth', { name: '张三', mobile: '13800138000', idcard: '330106199001011234' })
     const accounts = (await ask('user', 'getBindUses', {})).data ?? []
     await ask('user', 'bindUser', { token: tokens.get(10003) })
-    const other = accounts.find((a: any) => !Number(a.is_now))
+    const other = accounts.find((a) => !Number(a.is_now))
     if (other) await ask('user', 'bindLogin', { bind_user_id: other.user_id })
     await signIn()
     if (other) await ask('user', 'delBindUser', { bind_user_id: other.user_id })
@@ -429,7 +445,7 @@ describe('every reply of the local server fits its schema', () => {
     await ask('shop', 'info', {}, u)
     await ask('goods', 'addCollect', { data_id: 1, type: 0 })
     await ask('cart', 'add', { goods_id: 1, goods_num: 1, goods_sku_id: 101 })
-    const line = ((await ask('cart', 'list', {})).data?.list ?? []).flatMap((g: any) => g.goods)[0]
+    const line = ((await ask('cart', 'list', {})).data?.list ?? []).flatMap((g) => g.goods)[0]
     await ask('cart', 'updateCart', { goods_id: line?.goods_id, goods_num: 2, goods_sku_id: line?.goods_sku_id })
     await ask('cart', 'del', { ids: line?.id })
     const addr = { phone: '13800138000', name: '王小禾', detail: '文三路1号', is_default: 0, province_id: 1, city_id: 2, region_id: 4 }
@@ -443,9 +459,9 @@ describe('every reply of the local server fits its schema', () => {
     const shipped = orders.find((o) => Number(o.delivery_status?.value) === 20 && Number(o.order_status?.value) === 10)
     if (shipped) await ask('order', 'takeOrder', { order_id: shipped.order_id })
     const toReview = orders.find((o) => Number(o.order_status?.value) === 30 && !Number(o.is_comment))
-    if (toReview) await ask('order', 'subGoodsOrderEavl', { order_id: toReview.order_id, content: toReview.goods.map((l: any) => ({ types: 1, content: '好', score: 5, pic_ids: [], order_id: toReview.order_id, order_goods_id: l.order_goods_id, goods_id: l.goods_id })) })
-    const paid = orders.find((o) => o.goods?.some((l: any) => !Number(l.status)) && Number(o.pay_status?.value) === 20 && Number(o.preorder_price) === 0 && Number(o.order_status?.value) === 10)
-    if (paid) await ask('order', 'refundOrder', { content: '', images: '', refund_reason: '不想要了', type: 1, order_goods_id: paid.goods.find((l: any) => !Number(l.status)).order_goods_id })
+    if (toReview) await ask('order', 'subGoodsOrderEavl', { order_id: toReview.order_id, content: toReview.goods.map((l) => ({ types: 1, content: '好', score: 5, pic_ids: [], order_id: toReview.order_id, order_goods_id: l.order_goods_id, goods_id: l.goods_id })) })
+    const paid = orders.find((o) => o.goods?.some((l) => !Number(l.status)) && Number(o.pay_status?.value) === 20 && Number(o.preorder_price) === 0 && Number(o.order_status?.value) === 10)
+    if (paid) await ask('order', 'refundOrder', { content: '', images: '', refund_reason: '不想要了', type: 1, order_goods_id: paid.goods.find((l) => !Number(l.status))!.order_goods_id })
     const refunds = rows(await ask('order', 'getBackOrder', { page: 1, list_rows: 100 }))
     const open = refunds.find((r) => Number(r.status?.value) === 0)
     if (open) {
@@ -464,7 +480,7 @@ describe('every reply of the local server fits its schema', () => {
       await ask('order', 'getOrderDetail', { order_id: unpaid.order_id })
       await ask('order', 'delOrder', { order_id: unpaid.order_id })
     }
-    for (const name of ['getReasonList', 'subComment', 'getComment']) await ask('order', name, {})
+    for (const name of ['getReasonList', 'subComment', 'getComment'] as const) await ask('order', name, {})
     // publishing and its payments
     const fields = { title: '复合肥', num: 10, num_unit: '袋', weight: 500, weight_unit: 'KG', from_time: '2026-01-10', area_ids: '浙江省,杭州市,西湖区', address: '东门', location: '120.14,30.26', to_area_ids: '浙江省,杭州市,上城区', to_address: '西门', to_location: '120.17,30.25', user_name: '王小禾', mobile: '13800138000' }
     await ask('freight', 'add', { ...fields, pay_type: 40 })
@@ -479,7 +495,7 @@ describe('every reply of the local server fits its schema', () => {
     if (delivered) {
       await control('state', { patch: [{ collection: 'freight', id: delivered.id, set: { master: { status: 3 } } }] })
       await ask('freight', 'complete', { id: delivered.id })
-      await ask('freight', 'commentMaster', { order_id: delivered.master.order_id, score: 5, content: '准时', img_ids: '' })
+      await ask('freight', 'commentMaster', { order_id: delivered.master!.order_id, score: 5, content: '准时', img_ids: '' })
     }
     await ask('freight', 'del', { id: mine.at(-1)?.id })
     const offer = { cate_id: 801, title: '无人机飞防', price: '15.00', price_unit: '元/亩', num: '100', num_unit: '亩', area_ids: '1,2,4', address: '村委会', mobile: '13800138000', img_ids: await upload(10001), video_id: '', expiry_type: 0, expiry_date: '' }
@@ -508,7 +524,7 @@ describe('every reply of the local server fits its schema', () => {
     // videos
     await ask('video', 'apply', { video_id: await upload(10001, 'v.webm', 'video/webm'), content: '春耕', cover: '', area_ids: '1,2,4' })
     const vids = rows(await ask('video', 'list', { page: 1 }))
-    for (const name of ['setVideoLike', 'setVideoFav']) await ask('video', name, { id: vids[0]?.id })
+    for (const name of ['setVideoLike', 'setVideoFav'] as const) await ask('video', name, { id: vids[0]?.id })
     await ask('video', 'setFocus', { to_user_id: vids.find((x) => Number(x.user_id) !== 10001)?.user_id })
     await ask('video', 'setSeeReward', {})
     await ask('video', 'setShare', { id: vids[0]?.id })

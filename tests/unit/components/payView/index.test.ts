@@ -5,7 +5,7 @@ import PayView from '@/components/payView/index.vue'
 import { usePayPopup, type PayPopupOwner } from '@/components/payView/usePayPopup'
 import { closeTopOverlay, hasOverlay } from '@/platform/backChain'
 
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper<InstanceType<typeof PayView>> | null = null
 
 function open(appWapay: unknown) {
   if (appWapay === undefined) localStorage.removeItem('app_wapay')
@@ -15,8 +15,8 @@ function open(appWapay: unknown) {
   return nextTick().then(() => wrapper!)
 }
 
-const rows = (w: VueWrapper<any>) => w.findAll('.pay-view__row').map((r) => r.find('.pay-view__name').text())
-const ticked = (w: VueWrapper<any>) => w.find('.pay-view__mark.is-on').element.closest('.pay-view__row')?.getAttribute('data-code')
+const rows = (w: VueWrapper) => w.findAll('.pay-view__row').map((r) => r.find('.pay-view__name').text())
+const ticked = (w: VueWrapper) => w.find('.pay-view__mark.is-on').element.closest('.pay-view__row')?.getAttribute('data-code')
 
 afterEach(() => {
   wrapper?.unmount()

@@ -14,7 +14,7 @@ interface FakeHandle {
   stops: Set<(r: unknown) => void>
 }
 
-const rec = vi.hoisted(() => ({ handles: [] as any[], available: true }))
+const rec = vi.hoisted(() => ({ handles: [] as FakeHandle[], available: true }))
 
 function makeHandle(): FakeHandle {
   const stops = new Set<(r: unknown) => void>()
@@ -33,9 +33,11 @@ function makeHandle(): FakeHandle {
       errors.clear()
     }),
   }
-  ;(h as any).onStop = (fn: (r: unknown) => void) => (stops.add(fn), () => stops.delete(fn))
-  ;(h as any).onError = (fn: (e: unknown) => void) => (errors.add(fn), () => errors.delete(fn))
-  ;(h as any).onStart = () => () => {}
+  Object.assign(h, {
+    onStop: (fn: (r: unknown) => void) => (stops.add(fn), () => stops.delete(fn)),
+    onError: (fn: (e: unknown) => void) => (errors.add(fn), () => errors.delete(fn)),
+    onStart: () => () => {},
+  })
   return h
 }
 
@@ -69,7 +71,7 @@ const TEXT_REPLY = { code: 1, msg: '', data: { result: [{ Text: '小麦种子' }
 const EMPTY_REPLY = { code: 1, msg: '', data: { result: [] } }
 
 const lastHandle = (): FakeHandle => rec.handles[rec.handles.length - 1]
-const messages = () => util.msg.mock.calls.map((c: any[]) => c[0])
+const messages = () => util.msg.mock.calls.map((c: unknown[]) => c[0])
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null
 
 async function flush(): Promise<void> {
@@ -285,9 +287,9 @@ describe('aiView', () => {
     await flush()
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(ui.showModal).toHaveBeenCalledTimes(1)
-    const shown = (ui.showModal.mock.calls[0] as any[])[0]
+    const shown = ui.showModal.mock.calls[0]![0]
     expect(shown.title).toBe(title)
-    expect(() => JSON.parse(shown.content)).not.toThrow()
+    expect(() => JSON.parse(String(shown.content))).not.toThrow()
     expect(shown.content).not.toContain('tk-secret-9')
   })
 })

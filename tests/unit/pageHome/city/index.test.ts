@@ -79,7 +79,7 @@ describe('city choice', () => {
     const w = await mountPage()
     await w.findAll('[data-test="city-row"]')[0].trigger('click')
     await flushPromises()
-    expect((getStorageSync('loca_id') as any).regionId).toBe(330100)
+    expect(getStorageSync('loca_id')).toMatchObject({ regionId: 330100 })
     expect(store.SET_CITY_NAME).toHaveBeenCalledWith('杭州市')
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
   })
@@ -88,8 +88,8 @@ describe('city choice', () => {
     const w = await mountPage()
     await w.findAll('[data-test="city-row"]')[0].trigger('click')
     await w.findAll('[data-test="city-row"]')[2].trigger('click')
-    expect((getStorageSync('loca_id') as any).name).toBe('杭州市')
-    expect(router.pages[0].$vm.getInit).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('loca_id')).toMatchObject({ name: '杭州市' })
+    expect(router.pages[0]!.$vm?.getInit).toHaveBeenCalledTimes(1)
   })
 
   it('typing asks once per 500 ms with the latest text; a reply without keys empties the list and the letters', async () => {
@@ -130,6 +130,6 @@ describe('city choice', () => {
     hooks.unload.forEach((f) => f())
     expect(getStorageSync('loca_id')).toBe('')
     expect(getStorageSync('loca_add')).toBe('')
-    expect(router.pages[0].$vm.getInit).not.toHaveBeenCalled()
+    expect(router.pages[0]!.$vm?.getInit).not.toHaveBeenCalled()
   })
 })

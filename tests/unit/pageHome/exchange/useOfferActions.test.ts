@@ -17,7 +17,7 @@ import { useStore } from '@/store'
 import { useOfferActions, type PayPopup } from '@/pageHome/exchange/components/useOfferActions'
 import ExchangeView from '@/pageHome/search/components/exchangeView.vue'
 import { ui } from '../../support/ui'
-import { own } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
 
 const urls = () => server.request.mock.calls.map(([o]) => o.url)
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)
@@ -33,8 +33,8 @@ function popup() {
 function signIn(user: Record<string, unknown>): ReturnType<typeof useStore> {
   const store = useStore()
   store.accessToken = 'tok'
-  store.userInfo = { user_id: 10001, ...user } as any
-  store.getUserInfo = vi.fn(() => new Promise(() => {})) as any // a reload that never answers
+  store.userInfo = standIn({ user_id: 10001, ...user })
+  store.getUserInfo = vi.fn(() => new Promise<never>(() => {})) // a reload that never answers
   return store
 }
 

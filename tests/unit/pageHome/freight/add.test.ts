@@ -29,7 +29,8 @@ import FreightAdd from '@/pageHome/freight/add.vue'
 import { checkFreight, emptyFreight, type FreightRecord } from '@/pageHome/freight/components/freightForm'
 import { router } from '../../support/router'
 import { ui } from '../../support/ui'
-import { own } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
+import type { PopupPayCode } from '@/common/payment'
 
 const regeo = (c: Record<string, unknown>) => ({ status: 200, text: JSON.stringify({ regeocode: { addressComponent: c } }) })
 
@@ -92,7 +93,7 @@ describe('picking places', () => {
     device.chooseLocation.mockResolvedValue({ name: '人民广场', address: '人民大道200号', longitude: 121.47, latitude: 31.23 })
     http.httpRequest.mockResolvedValue(regeo({ province: '上海市', city: [], district: '黄浦区' }))
     const w = mountPage()
-    const vm = w.vm as any
+    const vm = w.vm
     vm.query.address = '我自己打的'
     await w.find('[data-field="area_ids"] .form-field__box').trigger('click')
     await flushPromises()
@@ -113,7 +114,7 @@ describe('picking places', () => {
 
   it('a late reply of an earlier pick does not overwrite the last pick; failures and cancels change nothing', async () => {
     const w = mountPage()
-    const vm = w.vm as any
+    const vm = w.vm
     let first!: (v: unknown) => void
     http.httpRequest.mockImplementationOnce(() => new Promise((r) => (first = r)))
     http.httpRequest.mockResolvedValueOnce(regeo({ province: '浙江省', city: '杭州市', district: '西湖区' }))
@@ -144,7 +145,7 @@ describe('publishing and editing', () => {
     const w = mountPage()
     await flushPromises()
     expect(w.find('[data-role="submit"]').text()).toBe('¥12.50发布')
-    const vm = w.vm as any
+    const vm = w.vm
     store.hasLogin = false
     Object.assign(vm.query, filled())
     vm.submit()
@@ -155,7 +156,7 @@ describe('publishing and editing', () => {
     await flushPromises()
     expect(document.querySelector('.pay-view')).not.toBeNull()
     freight.add.mockResolvedValue({ code: 1, data: { payment: { order_no: 'N1' } } })
-    vm.paymentClick(50)
+    vm.paymentClick(standIn<PopupPayCode>(50))
     await flushPromises()
     expect(freight.add).toHaveBeenCalledWith({ ...filled(), pay_type: 50 })
     expect(store.getUserInfo).toHaveBeenCalled()

@@ -32,6 +32,8 @@ import { withImags } from '@/pageHome/life/components/lifePost'
 import { checkLife, emptyLife, type LifeRecord } from '@/pageHome/life/components/lifeForm'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import { ui } from '../../support/ui'
+import { standIn } from '../../support/mount'
+import type { PopupPayCode } from '@/common/payment'
 
 const post = (over: Record<string, unknown> = {}) =>
   withImags({ id: 1, user_id: 20002, nickname: '王师傅', mobile: '13900139000', title: '水电工', work_time: '8年', user_path: 'u.png', cert_path: 'c.png', is_like: 0, like_num: 5, view_num: 9, ...over })
@@ -146,7 +148,7 @@ describe('life-service form', () => {
     page.query = { id: '9' }
     const w = mount(LifeAdd, { attachTo: document.body })
     await flushPromises()
-    const vm = w.vm as any
+    const vm = w.vm
     expect(vm.regionText).toBe('浙江省,杭州市,上城区')
     expect(w.find('[data-role="submit"]').text()).toBe('立即更新')
     expect(w.find('[data-field="expiry_date"]').text()).toContain('2026-01-02 03:04:05')
@@ -170,7 +172,7 @@ describe('life-service form', () => {
     const w = mount(LifeAdd, { attachTo: document.body })
     await flushPromises()
     expect(w.find('[data-role="submit"]').text()).toBe('¥发布')
-    const vm = w.vm as any
+    const vm = w.vm
     vm.submit()
     expect(util.msg).toHaveBeenCalledWith('请选择发布类型', { icon: 'error' })
     await w.find('[data-cate="61"]').trigger('click')
@@ -178,7 +180,7 @@ describe('life-service form', () => {
     vm.submit()
     await flushPromises()
     expect(document.querySelector('.pay-view')).not.toBeNull()
-    vm.paymentClick(50)
+    vm.paymentClick(standIn<PopupPayCode>(50))
     await flushPromises()
     expect(service.add).toHaveBeenCalledWith({ ...filledLife(), pay_type: 50 })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '发布成功', icon: 'success' })

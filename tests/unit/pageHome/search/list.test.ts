@@ -23,11 +23,11 @@ vi.mock('@/components/record/appIndex.vue', async () => {
 // the offer and life-service cards are their own module's business: here only what they are handed
 vi.mock('@/pageHome/search/components/exchangeView.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ props: ['list', 'exchangeType'], setup: (p: any) => () => h('div', { class: 'ex-stub', 'data-type': p.exchangeType }, p.list.map((r: any) => h('i', { class: 'row' }, r.title))) }) }
+  return { default: defineComponent({ props: ['list', 'exchangeType'], setup: (p) => () => h('div', { class: 'ex-stub', 'data-type': p.exchangeType }, (p.list as { title: string }[]).map((r) => h('i', { class: 'row' }, r.title))) }) }
 })
 vi.mock('@/pageHome/search/components/lifeView.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ props: ['list'], setup: (p: any) => () => h('div', { class: 'life-stub', 'data-imags': JSON.stringify(p.list.map((r: any) => r.imags)) }) }) }
+  return { default: defineComponent({ props: ['list'], setup: (p) => () => h('div', { class: 'life-stub', 'data-imags': JSON.stringify((p.list as { imags: unknown }[]).map((r) => r.imags)) }) }) }
 })
 
 import { setStorageSync } from '@/platform/storage'
@@ -35,11 +35,11 @@ import ResultsPage from '@/pageHome/search/list.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { ui } from '../../support/ui'
 
-type Reply = { code: number; msg: string; data: any }
-const pageList = (rows: any[], total = rows.length): Reply => ({ code: 1, msg: '', data: { list: { data: rows, total } } })
-const plainList = (rows: any[], total = rows.length): Reply => ({ code: 1, msg: '', data: { data: rows, total } })
+type Reply = { code: number; msg: string; data: unknown }
+const pageList = (rows: object[], total = rows.length): Reply => ({ code: 1, msg: '', data: { list: { data: rows, total } } })
+const plainList = (rows: object[], total = rows.length): Reply => ({ code: 1, msg: '', data: { data: rows, total } })
 
-const ROWS: Record<string, any[]> = {
+const ROWS: Record<string, object[]> = {
   'news/getList': [{ id: 7, title: '春耕', summary: '摘要', image_path: 'a.png' }],
   'Goods/getList': [{ goods_id: 3, goods_name: '复合肥', goods_sku: { goods_price: '88.00', goods_unit: '袋' } }],
   'exchange/lists': [{ id: 11, title: '旋耕服务' }],
@@ -53,7 +53,7 @@ function answerAll(): void {
   server.request.mockImplementation(async ({ url }: { url: string }) => (PAGE_LIST_URLS.has(url) ? pageList(ROWS[url]) : plainList(ROWS[url])))
 }
 
-async function openPage(search = '玉米'): Promise<VueWrapper<any>> {
+async function openPage(search = '玉米') {
   const w = mount(ResultsPage, { global: { components: { EmptyView } } })
   hooks.load.forEach((f) => f({ search }))
   await flushPromises()
@@ -64,8 +64,8 @@ const lastCall = () => {
   const { reply: _schema, ...asked } = server.request.mock.calls.at(-1)![0]
   return asked
 }
-const tabs = (w: VueWrapper<any>) => w.findAll('.search-list__tab')
-const sortEntry = (w: VueWrapper<any>, key: string) => w.find(`.sort-bar__entry[data-key="${key}"]`)
+const tabs = (w: VueWrapper) => w.findAll('.search-list__tab')
+const sortEntry = (w: VueWrapper, key: string) => w.find(`.sort-bar__entry[data-key="${key}"]`)
 const BASE = { keywords: '玉米', page: 1, total: 10, list_rows: 20, sort: '', sale_sort: '', price_sort: '' }
 
 beforeEach(() => {

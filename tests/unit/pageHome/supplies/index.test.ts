@@ -1,5 +1,6 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, it, expect, vi, beforeEach, type Mock } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 
 const h = vi.hoisted(() => ({ query: {} as Record<string, string>, bottom: [] as (() => void)[], share: null as null | (() => unknown), title: '' }))
 const goods = vi.hoisted(() => ({ list: vi.fn(), category: vi.fn() }))
@@ -39,15 +40,16 @@ const goodsRows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => (
 const page = (data: unknown[], total: number) => ({ code: 1, msg: '', data: { list: { data, total } } })
 const stubs = { RecordView: true, QuickView: true, VanSwipe: { template: '<div><slot /></div>' }, VanSwipeItem: { template: '<div><slot /></div>' } }
 
-async function open(comp: any, query: Record<string, string> = {}) {
+async function open(comp: Component, query: Record<string, string> = {}) {
   h.query = query
   const w = mount(comp, { global: { stubs } })
   await flushPromises()
   return w
 }
-const sent = (fn: any) => fn.mock.calls.map((c: any[]) => c[0])
-const last = (fn: any) => fn.mock.lastCall[0]
-async function tap(w: any, sel: string, i = 0) {
+/** The fields each call of a client operation was handed. */
+const sent = (fn: Mock): Record<string, unknown>[] => fn.mock.calls.map((c) => c[0])
+const last = (fn: Mock): Record<string, unknown> => fn.mock.lastCall![0]
+async function tap(w: VueWrapper, sel: string, i = 0) {
   await w.findAll(sel)[i].trigger('click')
   await flushPromises()
 }
@@ -74,7 +76,7 @@ describe('supplies market', () => {
     await w.get('.search-header__input').setValue('尿素') // typing alone sends nothing
     expect(goods.list).toHaveBeenCalledTimes(1)
     for (let i = 0; i < 3; i++) await tap(w, '[data-sort="价格"]')
-    expect(sent(goods.list).slice(1).map((q: any) => [q.price_sort, q.distance_sort, q.keywords])).toEqual([['desc', '', '尿素'], ['asc', '', '尿素'], ['desc', '', '尿素']])
+    expect(sent(goods.list).slice(1).map((q) => [q.price_sort, q.distance_sort, q.keywords])).toEqual([['desc', '', '尿素'], ['asc', '', '尿素'], ['desc', '', '尿素']])
 
     setStorageSync('location', '113.6,34.7') // stored after opening: sent from the next refresh on
     await tap(w, '[data-tab="1"]')
@@ -103,7 +105,7 @@ describe('supplies market', () => {
     h.bottom.forEach((f) => f())
     h.bottom.forEach((f) => f()) // a second bottom before the reply asks nothing
     await flushPromises()
-    expect(sent(goods.list).map((q: any) => q.page)).toEqual([1, 2])
+    expect(sent(goods.list).map((q) => q.page)).toEqual([1, 2])
     h.bottom.forEach((f) => f())
     await flushPromises()
     expect(goods.list).toHaveBeenCalledTimes(2)
@@ -114,7 +116,7 @@ describe('supplies market', () => {
     goods.list.mockResolvedValueOnce(page(goodsRows(3, 3), 5))
     await w.get('.load-more').trigger('click')
     await flushPromises()
-    expect(sent(goods.list).map((q: any) => q.page)).toEqual([1, 2, 2])
+    expect(sent(goods.list).map((q) => q.page)).toEqual([1, 2, 2])
     expect(w.findAll('.goods-card').map((c) => c.attributes('data-goods-id'))).toEqual(['1', '2', '3', '4', '5'])
     expect(w.get('.load-more').attributes('data-state')).toBe('nomore')
   })

@@ -163,7 +163,7 @@ describe('purchase popup', () => {
     await click(body('[data-test="spec-submit"]')[0])
     expect(cartApi.add).toHaveBeenCalledTimes(1)
     expect(cartApi.add).toHaveBeenCalledWith({ goods_num: 1, goods_id: '1', goods_sku_id: 901 })
-    const spec = w.findComponent({ name: 'SpecPopup' }).vm as any
+    const spec = own<{ disabled: boolean; show: boolean }>(w.findComponent({ name: 'SpecPopup' }))
     expect(spec.disabled).toBe(true)
     let closeToast = () => {}
     ui.showToast.mockImplementationOnce(() => new Promise<void>((r) => (closeToast = r)))

@@ -21,8 +21,8 @@ beforeEach(() => {
 describe('points log', () => {
   it('pages 25 movements, reloads from page 1 on every show and writes the values by sign', async () => {
     const values = ['+58', '-300', 0, '12.50', { value: 3, text: '3' }]
-    log.mockImplementation(async ({ page }: any) => {
-      const from = (page - 1) * 10
+    log.mockImplementation(async ({ page }) => {
+      const from = (Number(page) - 1) * 10
       const data = Array.from({ length: Math.min(10, 25 - from) }, (_, i) => ({ log_id: from + i + 1, describe: '购买商品获得农币', create_time: '2025-12-20 14:00:00', value: values[(from + i) % values.length] }))
       return standIn({ code: 1, msg: '', data: { list: { data, total: 25 } } })
     })

@@ -6,7 +6,7 @@ vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/common/util', () => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/afterLogin', () => ({ backOrHome: vi.fn() }))
-const store = vi.hoisted(() => ({ state: null as any }))
+const store = vi.hoisted(() => ({ state: {} as Record<string, unknown> }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 vi.mock('@/api/shop', () => ({ info: vi.fn(), focus: vi.fn() }))
 vi.mock('@/api/goods', () => ({ list: vi.fn() }))
@@ -29,9 +29,9 @@ const SHOP = { shop_id: 7, shop_name: '丰收农资', logo_path: 'l.png', cover_
 
 /** A goods server: `recommended` rows with is_shop_tj 1, `all` rows otherwise, 10 a page. */
 function goodsServer(recommended: number, all: number) {
-  goods.mockImplementation(async ({ page, is_shop_tj }: any) => {
+  goods.mockImplementation(async ({ page, is_shop_tj }) => {
     const count = is_shop_tj === 1 ? recommended : all
-    const from = (page - 1) * 10
+    const from = (Number(page) - 1) * 10
     const data = Array.from({ length: Math.max(0, Math.min(10, count - from)) }, (_, i) => ({ goods_id: `${is_shop_tj}-${from + i + 1}`, goods_name: '复合肥', goods_sku: { goods_price: '120.00', goods_unit: '袋' } }))
     return standIn({ code: 1, msg: '', data: { list: { data, total: count } } })
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
 
 vi.mock('@/platform/page', () => import('../../support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
@@ -18,6 +19,9 @@ import { ui } from '../../support/ui'
 import { router } from '../../support/router'
 import { own } from '../../support/mount'
 
+/** What the card form binds that these cases read and fill. */
+type SettleVm = { query: SettleQuery; jskData: string }
+
 router.pages = [{ id: 1 }, { id: 2 }]
 
 const ok = (data: unknown = {}) => ({ code: 1, msg: '', data })
@@ -26,8 +30,9 @@ const TREE = [
   { id: 9, name: '台湾省', area_code: '710000', children: [] },
 ]
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)
-let account: any = { merchant_id: 'M1', merchant: { incoming_status: 0, merchant_type: 1 } }
-let banks: any[] = []
+type Account = { merchant_id: unknown; merchant: Record<string, unknown> | null }
+let account: Account = { merchant_id: 'M1', merchant: { incoming_status: 0, merchant_type: 1 } }
+let banks: { bank_code: string; p_bank_code: string }[] = []
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -146,7 +151,7 @@ describe('dates and regions', () => {
   })
 })
 
-async function mountPage(page: any) {
+async function mountPage(page: Component) {
   const w = mount(page, { attachTo: document.body })
   hooks.load.forEach((f) => f({}))
   hooks.show.forEach((f) => f())
@@ -160,9 +165,9 @@ describe('settlement card form', () => {
     [1, 1, '05', false],
     ['2', 1, '05', false],
   ])('merchant type %s → settle type %i, photo type %s, locked %s', async (merchantType, settleType, photoType, lockedGroup) => {
-    account.merchant.merchant_type = merchantType
+    account.merchant!.merchant_type = merchantType
     const w = await mountPage(SettlePage)
-    const vm = w.vm as any
+    const vm = own<SettleVm>(w)
     expect(vm.query.settle_type).toBe(settleType)
     expect(vm.jskData).toBe(photoType)
     const photos = w.findAllComponents(MerchantPhoto)
@@ -173,7 +178,7 @@ describe('settlement card form', () => {
 
   it('corporate upload fills both photo fields; switching to personal drops the copy and back restores it', async () => {
     const w = await mountPage(SettlePage)
-    const vm = w.vm as any
+    const vm = own<SettleVm>(w)
     const [a, b] = w.findAllComponents(MerchantPhoto)
     a!.vm.$emit('update:modelValue', 55)
     await flushPromises()
@@ -192,7 +197,7 @@ describe('settlement card form', () => {
 
   it('bank lookup overwrites typed codes with the first entry; an empty answer leaves them', async () => {
     const w = await mountPage(SettlePage)
-    const vm = w.vm as any
+    const vm = own<SettleVm>(w)
     vm.query.parent_bank_code = 'typed'
     vm.query.branch_bank_code = 'typed'
     const input = w.find('[data-test="parent_bank_name"] input')
@@ -212,7 +217,7 @@ describe('settlement card form', () => {
 })
 
 type Step = { toast?: [string, string]; redirect?: string; back?: boolean; enabled: boolean }
-const OUTCOMES: Array<[string, unknown, any, Step, Step]> = [
+const OUTCOMES: Array<[string, unknown, Account['merchant'], Step, Step]> = [
   // label, merchant_id, merchant record, details form, card form
   ['under review', 'M1', { incoming_status: 1 }, { toast: ['提交成功', 'success'], redirect: '/pageUser/account/audit', enabled: false }, { toast: ['提交成功', 'success'], redirect: '/pageUser/account/audit', enabled: false }],
   ['failed', 'M1', { incoming_status: '-1' }, { toast: ['开户失败', 'error'], enabled: true }, { toast: ['开户失败', 'error'], enabled: true }],
@@ -222,18 +227,22 @@ const OUTCOMES: Array<[string, unknown, any, Step, Step]> = [
   ['no application', '', null, { enabled: true }, { enabled: true }],
 ]
 
-function fillSettle(vm: any) {
-  Object.assign(vm.query, { card_no: '6222021202041234567', parent_bank_name: '中行杭州望湖支行', parent_bank_code: '104', province: '330000', settle_photo_a: '5', settle_photo_b: '5', branch_bank_code: '104331' })
+function fillSettle(w: { vm: unknown }) {
+  Object.assign(own<SettleVm>(w).query, { card_no: '6222021202041234567', parent_bank_name: '中行杭州望湖支行', parent_bank_code: '104', province: '330000', settle_photo_a: '5', settle_photo_b: '5', branch_bank_code: '104331' })
 }
 
 describe.each([
-  ['details', EnterprisePage, 'user.bank/apply3', (vm: any) => ((vm.addressText = '浙江省,杭州市,西湖区'), Object.assign(vm.query, fullEnterprise()))],
+  ['details', EnterprisePage, 'user.bank/apply3', (w: { vm: unknown }) => {
+    const vm = own<{ addressText: string; query: EnterpriseQuery }>(w)
+    vm.addressText = '浙江省,杭州市,西湖区'
+    Object.assign(vm.query, fullEnterprise())
+  }],
   ['card', SettlePage, 'user.bank/openModify', fillSettle],
 ] as const)('after a %s submit', (form, page, op, fill) => {
   it.each(OUTCOMES)('state %s', async (_label, merchantId, merchant, details, card) => {
     const expected = form === 'details' ? details : card
     const w = await mountPage(page)
-    fill(w.vm)
+    fill(w)
     const asked = sent('user.bank/queryMerchant').length
     account = { merchant_id: merchantId, merchant }
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/page', () => import('../../support/page'))
@@ -156,7 +156,9 @@ describe('address list', () => {
     await flushPromises()
     return w
   }
-  const card = (w: any, id: number) => w.find(`[data-address="${id}"]`)
+  /** A page under the list, with what the list may write into it. */
+  type BelowPage = { id: number; $vm: { query?: { address_id: number }; getDtat?: () => void } }
+  const card = (w: VueWrapper, id: number) => w.find(`[data-address="${id}"]`)
 
   it('shows the rows as the server sends them; without addresses only the add button', async () => {
     const w = await open()
@@ -195,7 +197,7 @@ describe('address list', () => {
   it.each([
     ['management mode', {}, [{ id: 1, $vm: { query: { address_id: 0 }, getDtat: vi.fn() } }, { id: 2, $vm: {} }], 0],
     ['choice mode, page below without query or getDtat', { select: '1' }, [{ id: 1, $vm: {} }, { id: 2, $vm: {} }], 1],
-  ])('%s: a card tap', async (_name, query, pages: any[], backs) => {
+  ])('%s: a card tap', async (_name, query, pages: BelowPage[], backs) => {
     router.pages = pages
     const w = await open(query)
     await card(w, 1).trigger('click')

@@ -99,7 +99,7 @@ describe('entry page', () => {
     await flushPromises()
     expect(shop.getCate).toHaveBeenLastCalledWith({ shop_type: 1 })
     expect(w.get('[data-test="shop_type"] [aria-checked="true"]').text()).toBe('厂家')
-    const vm = w.vm as any
+    const vm = w.vm
     vm.record.category_id = 101
     await flushPromises()
     expect((w.get('[data-test="category"] input').element as HTMLInputElement).value).toBe('特色食品')

@@ -23,7 +23,7 @@ import PayView from '@/components/payView/index.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
-import { standIn } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const unpaid = (id: number) => ({
@@ -34,7 +34,7 @@ const unpaid = (id: number) => ({
 })
 const page = (rows: unknown[], total = rows.length) => ({ code: 1, msg: '', data: { list: { data: rows, total } } })
 
-let w: VueWrapper<any> | null = null
+let w: VueWrapper | null = null
 async function openList(query: Record<string, string>) {
   w = mount(OrderList, opts)
   await fire('load', query)
@@ -106,7 +106,7 @@ describe('order list', () => {
     settle({ code: 1, data: { status: 1 } })
     await flushPromises()
     expect(w!.findAll('[data-order-id]').map((r) => r.attributes('data-order-id'))).toEqual(['2'])
-    expect(w!.vm.total).toBe(1)
+    expect(own<{ total: number }>(w!).total).toBe(1)
   })
 
   it('the balance button pays by prepay, and after that the row offers 确认收货', async () => {

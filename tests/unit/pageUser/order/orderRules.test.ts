@@ -47,7 +47,7 @@ describe('order state → action bar', () => {
 
   it('tracks a freight order on its route page, a parcel by the order id, both encoded', () => {
     expect(expressUrl({ order_id: 7, fr_id: 0 })).toBe('/pageUser/order/express?express_no=7')
-    expect(expressUrl({ order_id: 7, fr_id: '12&x=1' as any })).toBe('/pageUser/publish/plan/index?id=12%26x%3D1&order_id=1')
+    expect(expressUrl(standIn({ order_id: 7, fr_id: '12&x=1' }))).toBe('/pageUser/publish/plan/index?id=12%26x%3D1&order_id=1')
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 
 vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
@@ -36,7 +37,7 @@ beforeEach(() => {
   api.getMasterInfo.mockResolvedValue(PROFILE)
 })
 
-async function open(component: any, query: Record<string, string>) {
+async function open(component: Component, query: Record<string, string>) {
   const w = mount(component, { global: { components: { EmptyView, PreView } } })
   hooks.load.forEach((f) => f(query))
   await flushPromises()

@@ -52,7 +52,7 @@ async function mountShown() {
   const w = mount(PublishPage, { attachTo: document.body })
   page.fire('show')
   await flushPromises()
-  return { w, vm: w.vm as any }
+  return { w, vm: w.vm }
 }
 
 beforeEach(() => {
@@ -82,7 +82,7 @@ describe('tabs and their operations', () => {
     expect(vm.list).toHaveLength(1)
     // the life-service rows get the work photo then the certificate
     if (tab === 3) expect(vm.list[0].imgList).toEqual([{ file_path: 'https://img.example/u.jpg' }, { file_path: 'https://img.example/c.jpg' }])
-    await vm.pub.delClick(7, 0, tab + 1)
+    await vm.pub.delClick(7, 0, ([1, 2, 3, 4] as const)[tab])
     expect(del).toHaveBeenCalledWith({ id: 7 }, ...delExtra)
     expect(vm.total).toBe(0)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '删除成功', icon: 'success' })
@@ -98,7 +98,7 @@ describe('tabs and their operations', () => {
     await flushPromises()
     late({ code: 1, data: { data: freightRows(3), total: 3 } })
     await flushPromises()
-    expect(vm.list.map((r: any) => r.id)).toEqual([91])
+    expect(vm.list.map((r) => r.id)).toEqual([91])
   })
 })
 
@@ -133,7 +133,7 @@ describe('deleting', () => {
     expect(vm.loading).toBe('loadmore')
     await vm.pub.delClick(3, 2, 1)
     expect(vm.list).toHaveLength(9)
-    expect(vm.list.some((r: any) => r.id === 3)).toBe(false)
+    expect(vm.list.some((r) => r.id === 3)).toBe(false)
     expect(vm.total).toBe(10)
     expect(vm.loading).toBe('loadmore')
     api.freight.list.mockImplementationOnce(() => reply(freightRows(1, 11), 10))
@@ -174,7 +174,7 @@ describe('receipt confirmation', () => {
     await vm.pub.receiveClick()
     expect(api.freight.complete).toHaveBeenLastCalledWith(4)
     expect(vm.pub.deliveryShow.value).toBe(false)
-    expect(vm.list[0].master.status).toBe(4)
+    expect(vm.list[0]).toMatchObject({ master: { status: 4 } })
     expect(ui.showToast).toHaveBeenLastCalledWith({ title: '收货成功', icon: 'success' })
     await flushPromises()
     expect(w.findAll('.freight-btn').map((b) => b.text())).toEqual(['去评价'])

@@ -16,10 +16,11 @@ import FormPage from '@/pageUser/sale/refund.vue'
 import ListPage from '@/pageUser/sale/index.vue'
 import DetailPage from '@/pageUser/sale/detail.vue'
 import EmptyView from '@/components/EmptyView.vue'
+import type { UploadItem } from '@/components/upload'
 import { hooks } from '../../support/page'
 import { ui } from '../../support/ui'
 import { router } from '../../support/router'
-import { standIn } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
 
 router.pages = [{ id: 1 }, { id: 2 }]
 
@@ -76,12 +77,12 @@ describe('after-sales form checks and fields', () => {
   })
 
   it('keeps grid ids apart from tiles that are uploading or failed', () => {
-    const lists: any[] = [
+    const lists = standIn<UploadItem[]>([
       { file_id: 801, progress: 100, error: false, response: null },
       { file: new Blob(), progress: 40, error: false, response: null },
       { file: new Blob(), progress: 0, error: true, response: null },
       { file: new Blob(), progress: 100, error: false, response: { code: 1, data: { file_id: 9001 } } },
-    ]
+    ])
     expect(gridFileIds(lists)).toEqual([801, 9001])
   })
 })
@@ -90,7 +91,7 @@ describe('after-sales form page', () => {
   it('a new case starts empty, sends untrimmed text with no pictures, and redirects after the toast', async () => {
     useStore().setRefund({ img: '/static/g.png', order_goods_id: 15, goods_name: '加厚地膜', sku_info: '2米宽', allPrice: '66.00', num: 2, goods_price: '68.00', images: [], because: '' })
     const w = mount(FormPage)
-    const vm = w.vm as any
+    const vm = w.vm
     expect([vm.switchType, vm.text, vm.refund_reason_wap_explain, vm.imgs]).toEqual([0, '', '', []])
     expect(w.text()).toContain('请选择')
     expect(w.text()).toContain('￥66.00')
@@ -112,7 +113,7 @@ describe('after-sales form page', () => {
   it('a change starts from the case, drops a removed picture and goes back after the toast', async () => {
     useStore().setRefund(draftFromRecord(standIn(record({ type: { value: 1 } })), '7'))
     const w = mount(FormPage)
-    const vm = w.vm as any
+    const vm = w.vm
     expect([vm.switchType, vm.text, vm.refund_reason_wap_explain, vm.imgs]).toEqual([1, '质量问题', '有破洞', [801, 802, 803, 804, 805]])
     // five pictures: the add tile is still there; removing the second drops its id only
     expect(w.findAll('[data-test="upload-tile"]')).toHaveLength(5)
@@ -133,7 +134,7 @@ describe('after-sales form page', () => {
     useStore().setRefund({ order_goods_id: 15, images: [], because: '' })
     server.request.mockRejectedValue({ code: 0, msg: '该商品已申请售后' })
     const w = mount(FormPage)
-    const vm = w.vm as any
+    const vm = w.vm
     vm.text = '不喜欢'
     vm.refund_reason_wap_explain = '不要了'
     await w.get('[data-test="refund-submit"]').trigger('click')
@@ -145,8 +146,8 @@ describe('after-sales form page', () => {
 })
 
 describe('after-sales states', () => {
-  const labels = (r: any) => refundSteps(codesOf(r)).map((s) => (s.current ? `[${s.label}]` : s.label)).join(' ')
-  const shown = (r: any, t = 100) => Object.entries(detailView(r, t)).filter(([, v]) => v).map(([k]) => k).sort().join(',')
+  const labels = (r: object) => refundSteps(codesOf(standIn(r))).map((s) => (s.current ? `[${s.label}]` : s.label)).join(' ')
+  const shown = (r: object, t = 100) => Object.entries(detailView(standIn(r), t)).filter(([, v]) => v).map(([k]) => k).sort().join(',')
 
   it.each([
     ['pending inside its time', record(), '申请退款 [商家审核] 退款成功', 'actions,waiting'],
@@ -172,7 +173,7 @@ describe('after-sales states', () => {
 })
 
 describe('after-sales detail page', () => {
-  function serve(r: any, hours = 48) {
+  function serve(r: object, hours = 48) {
     server.request.mockImplementation(async ({ url }: { url: string }) => {
       if (url === 'user.Refund/detail') return ok({ detail: r, express_list: [{ express_id: 1, express_name: '顺丰' }, { express_id: 2, express_name: '中通' }] })
       if (url === 'System/refund_hours') return ok({ refund_hours: hours })
@@ -180,7 +181,7 @@ describe('after-sales detail page', () => {
       return ok({}, '提交成功')
     })
   }
-  async function open(r: any, hours?: number) {
+  async function open(r: object, hours?: number) {
     serve(r, hours)
     const w = mount(DetailPage, opts)
     hooks.load.forEach((f) => f({ order_refund_id: '7' }))
@@ -238,7 +239,7 @@ describe('after-sales detail page', () => {
     expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请选择物流公司', icon: 'error' })
     expect(sent('user.Refund/delivery')).toEqual([])
 
-    const form = w.findComponent({ name: 'ReturnForm' }).vm as any
+    const form = own<{ query: { express_id: number } }>(w.findComponent({ name: 'ReturnForm' }))
     form.query.express_id = 2
     serve(record({ type: { value: 1 }, is_agree: { value: 10 }, is_user_send: 1, express_id: 2, express_no: 'SF 12&3', express: { express_name: '中通' } }))
     await w.get('[data-test="return-submit"]').trigger('click')

@@ -21,10 +21,10 @@ const choose = vi.mocked(chooseVideo)
 const up = vi.mocked(upload)
 const send = vi.mocked(apply)
 
-type Deferred = { resolve: (v: any) => void; reject: (e: { index: number }) => void }
+type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void }
 /** Each upload waits until the test answers it, keyed by the file path. */
 let pending: Record<string, Deferred>
-function answer(path: string, reply: any, ok = true) {
+function answer(path: string, reply: unknown, ok = true) {
   const d = pending[path]
   if (ok) d.resolve(reply)
   else d.reject(reply)
@@ -37,7 +37,7 @@ function pickVideo(n: number, thumb = true) {
 }
 
 const mountPage = () => mount(VideoAdd, { attachTo: document.body })
-type Vm = { query: { video_id: any; content: string; cover: string }; videoPath: string; disabled: boolean }
+type Vm = { query: { video_id: unknown; content: string; cover: string }; videoPath: string; disabled: boolean }
 const vm = (w: ReturnType<typeof mountPage>) => w.vm as unknown as Vm
 async function tap(w: ReturnType<typeof mountPage>, sel: string) {
   await w.find(sel).trigger('click')
@@ -49,7 +49,7 @@ beforeEach(() => {
   storage.values = {}
   document.body.innerHTML = ''
   pending = {}
-  up.mockImplementation(({ filePath }: any) => new Promise((resolve, reject) => (pending[filePath] = { resolve, reject })))
+  up.mockImplementation(({ filePath }) => standIn(new Promise((resolve, reject) => (pending[String(filePath)] = { resolve, reject }))))
   send.mockResolvedValue(standIn({ code: 1, msg: '发布成功', data: {} }))
 })
 

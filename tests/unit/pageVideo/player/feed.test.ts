@@ -5,8 +5,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { feedFields, layoutCut, loadedRows, mmss, rowAtOffset } from '@/pageVideo/player/feed'
-import { useFeed } from '@/pageVideo/player/useFeed'
+import { feedFields, layoutCut, loadedRows, mmss, rowAtOffset, type PlayerRow } from '@/pageVideo/player/feed'
+import { useFeed, type FeedDeps } from '@/pageVideo/player/useFeed'
 import { createReward } from '@/pageVideo/player/reward'
 import VideoSlide from '@/pageVideo/player/components/VideoSlide.vue'
 import { standIn } from '../../support/mount'
@@ -61,9 +61,9 @@ function rows(from: number, n: number) {
   return Array.from({ length: n }, (_, i) => ({ id: from + i, user_id: 1, href: `/v${from + i}.webm` }))
 }
 
-function feedWith(list: (f: Record<string, unknown>) => Promise<any>, msg = vi.fn()) {
+function feedWith(list: (f: Record<string, unknown>) => Promise<unknown>, msg = vi.fn()) {
   return useFeed({
-    videoApi: { list: vi.fn(list) } as any,
+    videoApi: standIn<FeedDeps['videoApi']>({ list: vi.fn(list) }),
     query: { id: '1' },
     msg,
     platform: 'android',
@@ -75,7 +75,7 @@ function feedWith(list: (f: Record<string, unknown>) => Promise<any>, msg = vi.f
 }
 
 function fakePlayer() {
-  return { paused: true, muted: false, currentTime: 3, readyState: 4, duration: 10, play: vi.fn(function (this: any) { this.paused = false; return Promise.resolve() }), pause: vi.fn(function (this: any) { this.paused = true }) }
+  return { paused: true, muted: false, currentTime: 3, readyState: 4, duration: 10, play: vi.fn(function (this: { paused: boolean }) { this.paused = false; return Promise.resolve() }), pause: vi.fn(function (this: { paused: boolean }) { this.paused = true }) }
 }
 
 describe('feed paging and playback', () => {
@@ -236,7 +236,7 @@ describe('feed paging and playback', () => {
 
   it('a tap just before a pull-down does not leave the next single tap counted as a double tap', async () => {
     const doubleLike = vi.fn()
-    const feed = useFeed({ videoApi: { list: () => Promise.resolve({ code: 1, data: { total: 1, data: rows(1, 1) } }) } as any, query: {}, msg: vi.fn(), platform: 'web', model: '', screenWidth: 375, screenHeight: 800, doubleLike })
+    const feed = useFeed({ videoApi: standIn<FeedDeps['videoApi']>({ list: () => Promise.resolve({ code: 1, data: { total: 1, data: rows(1, 1) } }) }), query: {}, msg: vi.fn(), platform: 'web', model: '', screenWidth: 375, screenHeight: 800, doubleLike })
     await feed.getSartVideo()
     feed.tapVideoHover('play')
     feed.onpullingdown()
@@ -253,7 +253,7 @@ describe('feed paging and playback', () => {
     await feed.getSartVideo()
     const scrollTo = vi.fn()
     feed.bindScroller(scrollTo)
-    const at = (t: number) => ({ duration: 10, currentTime: t }) as any
+    const at = (t: number) => standIn<HTMLVideoElement>({ duration: 10, currentTime: t })
     expect(feed.isAutoplay.value).toBe(false)
     feed.timeupdate(0, at(9))
     await vi.advanceTimersByTimeAsync(600)
@@ -276,7 +276,7 @@ describe('feed paging and playback', () => {
 
   it('two or three taps within 200 ms like once and do not pause; one tap pauses', async () => {
     const doubleLike = vi.fn()
-    const feed = useFeed({ videoApi: { list: () => Promise.resolve({ code: 1, data: { total: 1, data: rows(1, 1) } }) } as any, query: {}, msg: vi.fn(), platform: 'web', model: '', screenWidth: 375, screenHeight: 800, doubleLike })
+    const feed = useFeed({ videoApi: standIn<FeedDeps['videoApi']>({ list: () => Promise.resolve({ code: 1, data: { total: 1, data: rows(1, 1) } }) }), query: {}, msg: vi.fn(), platform: 'web', model: '', screenWidth: 375, screenHeight: 800, doubleLike })
     await feed.getSartVideo()
     feed.tapVideoHover('play')
     feed.tapVideoHover('play')
@@ -296,7 +296,7 @@ describe('video sources', () => {
     const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
     const row = { id: 1, _id: 'video-1', href: '/static/videos/v1.webm', state: '', isplay: false, playIng: false, isShowimage: false, isShowProgressBarTime: false }
-    const w = mount(VideoSlide, { props: { row: row as any, index: 0, loaded: true, width: 375, height: 800 } })
+    const w = mount(VideoSlide, { props: { row: standIn<PlayerRow>(row), index: 0, loaded: true, width: 375, height: 800 } })
     await w.vm.$nextTick()
     const video = w.find('video').element
     expect(video.getAttribute('src')).toMatch(/\/static\/videos\/v1\.webm$/)
@@ -313,7 +313,7 @@ describe('a slide handed on to another row', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
     const feed = feedWith(() => Promise.resolve({ code: 1, data: { total: 0, data: [] } }))
     const row = (id: number) => ({ id, _id: `video-${id}`, href: '/static/videos/v1.webm', state: '', isplay: false, playIng: false, isShowimage: false, isShowProgressBarTime: false })
-    const w = mount(VideoSlide, { props: { row: row(1) as any, index: 0, loaded: true, width: 375, height: 800, onRegister: feed.register } })
+    const w = mount(VideoSlide, { props: { row: standIn<PlayerRow>(row(1)), index: 0, loaded: true, width: 375, height: 800, onRegister: feed.register } })
     await w.vm.$nextTick()
     const video = w.find('video').element
     const sets = vi.spyOn(video, 'setAttribute')
@@ -322,14 +322,14 @@ describe('a slide handed on to another row', () => {
     const other = document.createElement('video')
     const otherPlay = vi.spyOn(other, 'play').mockResolvedValue(undefined)
     feed.register('video-1', other)
-    await w.setProps({ row: row(4) as any, index: 3 })
+    await w.setProps({ row: standIn<PlayerRow>(row(4)), index: 3 })
     expect(sets).toHaveBeenCalledWith('src', expect.stringMatching(/v1\.webm$/))
     expect(video.muted).toBe(false)
     expect(video.id).toBe('video-4')
     const player = vi.spyOn(video, 'play').mockResolvedValue(undefined)
     feed.onShow()
     expect(player).not.toHaveBeenCalled()
-    feed.dataList.value = [{ ...row(1) }, { ...row(4) }] as any
+    feed.dataList.value = standIn<PlayerRow[]>([{ ...row(1) }, { ...row(4) }])
     feed.k.value = 1
     feed.onShow()
     expect(player).toHaveBeenCalledTimes(1)

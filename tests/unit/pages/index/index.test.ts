@@ -24,7 +24,7 @@ vi.mock('@/platform/page', () => ({
   setTabBarItem: page.setTabBarItem,
   preloadPage: vi.fn(),
 }))
-const store = vi.hoisted(() => ({ state: null as any }))
+const store = vi.hoisted(() => ({ state: {} as { cityName?: string; userInfo?: Record<string, unknown> } }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 // the factories stay real: the launch page's quiet requests are built from them
 vi.mock('@/api/news', async (orig) => ({
@@ -58,7 +58,8 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import HomeTab from '@/pages/index/index.vue'
 import { NETWORK_TOAST } from '@/pages/index/components/useHomeData'
 import { prefetchHomeSequence, resetHomePrefetch } from '@/api/homeSequence'
-import type { RequestOptions } from '@/api/types'
+import type { RequestFn, RequestOptions } from '@/api/types'
+import type { Standins } from '@/platform/device'
 import { own, standIn } from '../../support/mount'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
@@ -88,7 +89,7 @@ function serve({ popup = AD as unknown[] } = {}) {
 }
 
 function standins(patch: Record<string, unknown>) {
-  ;(window as any).__HELING_STANDINS__ = { network: 'wifi', ...patch }
+  window.__HELING_STANDINS__ = standIn<Standins>({ network: 'wifi', ...patch })
 }
 
 /** Mounts the tab and runs load, then the first show (as the page host does). */
@@ -130,7 +131,7 @@ afterEach(() => {
   resetHomePrefetch()
   vi.useRealTimers()
   vi.clearAllMocks()
-  delete (window as any).__HELING_STANDINS__
+  delete window.__HELING_STANDINS__
   document.body.innerHTML = ''
 })
 
@@ -225,12 +226,12 @@ describe('the first load sequence asked ahead by the launch page', () => {
     const asked: { op: string; data: Record<string, unknown>; answer: (ok: boolean) => void }[] = []
     const replies: Record<string, unknown> = { 'Banner/getList:3': BANNERS, 'news/getList': NEWS, 'Banner/getList:1': AD, 'Goods/getList': { list: { data: GOODS, total: 2 } } }
     const quiet = (opts: RequestOptions) =>
-      new Promise<any>((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         const data = opts.data ?? {}
         const key = opts.url === 'Banner/getList' ? `${opts.url}:${data.stype}` : opts.url
         asked.push({ op: key, data, answer: (ok) => (ok ? resolve({ code: 1, msg: '', data: replies[key] }) : reject({ code: 0, msg: '网络错误' })) })
       })
-    return { asked, quiet: quiet as any }
+    return { asked, quiet: standIn<RequestFn>(quiet) }
   }
 
   it('asks the four steps one after another, and the home shows their replies without asking again', async () => {
@@ -258,7 +259,7 @@ describe('the first load sequence asked ahead by the launch page', () => {
     expect(toast).not.toHaveBeenCalled()
 
     // a later sequence (a city chosen) asks the ordinary way
-    await (w.vm as any).getInit()
+    await w.vm.getInit()
     await flushPromises()
     expect(calls()).toEqual(['banner:3', 'news', 'banner:1', 'goods'])
   })
@@ -342,7 +343,7 @@ describe('popup advertisement, once a calendar day', () => {
 
   it('a reload on the same day (city chosen below) refreshes the advertisement but does not open it again', async () => {
     const w = await openTab()
-    const vm = w.vm as any
+    const vm = w.vm
     expect(vm.ggShow).toBe(true)
     // the tap closes it and follows the link as a tab switch
     await (document.body.querySelector('[data-test="ad-img"]') as HTMLElement).click()
@@ -424,7 +425,7 @@ describe('update step on first ready', () => {
     expect(app).toHaveBeenCalledTimes(1)
     const nav = vi.mocked(navigateTo)
     expect(nav).toHaveBeenCalledTimes(1)
-    const url = (nav.mock.calls[0] as any)[0].url as string
+    const url = String(nav.mock.calls[0]![0]?.url)
     expect(url.startsWith('/pages/update/index?updata_info=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.split('=').slice(1).join('=')))).toEqual({
       version: '1.2.0', now_url: REPLY.android_url, silent: 0, force: 1, net_check: 1, note: REPLY.desc,

@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<object>()), navTo: vi.fn(() => Promise.resolve()), msg: vi.fn(() => Promise.resolve()) }))
 const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))
-const store = vi.hoisted(() => ({ state: null as any }))
+const store = vi.hoisted(() => ({ state: {} as Record<string, unknown> }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 vi.mock('@/api/goods', () => ({ category: vi.fn(), list: vi.fn() }))
 vi.mock('@/api/user', () => ({ transferPoints: vi.fn() }))
@@ -30,8 +30,8 @@ const CATES = [401, 402, 403].map((id) => ({ category_id: id, name: `类${id}`, 
 
 /** `count` points goods per category, 10 a page, rows under data.list as the server answers. */
 function goodsServer(count: number, noSku = false) {
-  goods.mockImplementation(async ({ page, category_id }: any) => {
-    const from = (page - 1) * 10
+  goods.mockImplementation(async ({ page, category_id }) => {
+    const from = (Number(page) - 1) * 10
     const data = Array.from({ length: Math.max(0, Math.min(10, count - from)) }, (_, i) => ({
       goods_id: `${category_id}-${from + i + 1}`,
       goods_name: `兑换品${from + i + 1}`,
@@ -218,7 +218,7 @@ describe('points transfer', () => {
     expect(store.state.getUserInfo).toHaveBeenCalledTimes(1)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '转赠成功', icon: 'success' })
     expect(f.popup().style.display).toBe('none')
-    const popupVm = f.w.findComponent({ name: 'TransferPopup' }).vm as any
+    const popupVm = own<{ disabled: boolean; show: boolean }>(f.w.findComponent({ name: 'TransferPopup' }))
     expect(popupVm.disabled).toBe(true)
     toastClosed()
     await flushPromises()
@@ -231,7 +231,7 @@ describe('points transfer', () => {
     await f.type('transfer-phone', '13800138001')
     await f.type('transfer-amount', '99999')
     await f.submit()
-    const popupVm = f.w.findComponent({ name: 'TransferPopup' }).vm as any
+    const popupVm = own<{ disabled: boolean; show: boolean }>(f.w.findComponent({ name: 'TransferPopup' }))
     expect(popupVm.show).toBe(true)
     expect(popupVm.disabled).toBe(false)
     expect(f.value('transfer-phone')).toBe('13800138001')

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 
 // page events of the tab, fired by hand
 vi.mock('@/platform/page', () => import('../../support/page'))
-const store = vi.hoisted(() => ({ state: null as any }))
+const store = vi.hoisted(() => ({ state: {} as Record<string, unknown> }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 vi.mock('@/api/order', () => ({ getOrderCounts: vi.fn() }))
 vi.mock('@/common/util', () => ({ navTo: vi.fn(() => Promise.resolve()) }))
@@ -113,7 +113,7 @@ describe('me tab by session', () => {
   it('a counts reply that lands after a sign-out is dropped, and a signed-out show clears the badges', async () => {
     signIn(AGENT)
     let reply!: (v: unknown) => void
-    counts.mockReturnValueOnce(new Promise((r) => (reply = r)) as any)
+    counts.mockReturnValueOnce(standIn(new Promise((r) => (reply = r))))
     const w = await shownTab()
     store.state.accessToken = ''
     reply({ code: 1, msg: '', data: { status_1: 4 } })

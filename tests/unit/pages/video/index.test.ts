@@ -26,8 +26,8 @@ const news = vi.mocked(getNewsInfo)
 
 /** `count` videos, 6 a page, rows under data.data as the server answers. */
 function videoServer(count: number, id: (n: number) => number | string = (n) => n) {
-  videos.mockImplementation(async ({ page }: any) => {
-    const from = (page - 1) * 6
+  videos.mockImplementation(async ({ page }) => {
+    const from = (Number(page) - 1) * 6
     const data = Array.from({ length: Math.max(0, Math.min(6, count - from)) }, (_, i) => ({
       id: id(from + i + 1),
       cover: i === 0 ? '' : `/static/c${i}.png`,

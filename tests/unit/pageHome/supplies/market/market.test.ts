@@ -38,7 +38,7 @@ beforeEach(() => {
 
 describe('quote chart description', () => {
   it('pairs labels and values, turning bad or missing values into gaps, with the fixed look', () => {
-    const o = quoteChartOption({ names: ['12-14', '12-15', '12-16', '12-17'], nums: ['2.1', 2.17, 'abc'] as any })
+    const o = quoteChartOption(standIn({ names: ['12-14', '12-15', '12-16', '12-17'], nums: ['2.1', 2.17, 'abc'] }))
     expect(o.xAxis).toEqual({ type: 'category', data: ['12-14', '12-15', '12-16', '12-17'], boundaryGap: true, axisTick: { show: false } })
     expect(o.series).toEqual([{ type: 'line', data: [2.1, 2.17, null, null], itemStyle: { color: '#49C76C' }, lineStyle: { color: '#49C76C' } }])
     expect(o.dataZoom).toEqual([{ type: 'inside', start: 0, end: 50 }])
