@@ -100,6 +100,8 @@ export function useCartQuantity({ replaceLine, onTotal }: CartQuantityDeps) {
 
   /** Shows the waiting quantities on freshly loaded lines (the server does not hold them yet). */
   function applyPending(lines: CartLine[]): void {
+    // nothing waits in almost every reload: a long cart is then not walked at all
+    if (!pending.size) return
     for (const line of lines) {
       const p = pending.get(key(line.id))
       if (!p) continue
