@@ -12,8 +12,7 @@ import '@/styles/tokens.css'
 import App from './App.vue'
 import { launchApp } from '@/platform/app'
 import { preloadKit } from '@/platform/ui'
-import util, { navTo } from '@/common/util'
-import { recordOpen } from '@/common/recordOpen'
+import { installAppMembers } from '@/common/appMembers'
 import { useStore } from '@/store'
 import { takeOverStaticLaunch } from '@/common/staticLaunch'
 import { ENTRY_PAGE } from '@/routes'
@@ -31,10 +30,7 @@ app.use(createPinia())
 // The store exists, and has read the session from storage, before the app launches.
 const store = useStore()
 
-app.config.globalProperties.$util = util
-app.config.globalProperties.$store = store
-app.config.globalProperties.$navTo = navTo
-app.config.globalProperties.$recordOpen = recordOpen
+installAppMembers(app, store)
 
 // Loaded when a page first draws them, so the launch page does not wait for the
 // recorder and the popups. A template ref reaches the loaded component itself.
