@@ -426,6 +426,8 @@ async function heapNow(cdp) {
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize }
 }
 
+const WARM_CYCLES = 10
+
 /** 50 times: a goods page opened from the home list and closed again. */
 async function stackFigures() {
   const { ctx, page, cdp } = await context()
@@ -434,6 +436,8 @@ async function stackFigures() {
   // memory does not depend on the speed: run the cycles unthrottled
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  // the protocol's network domain keeps every response it saw: off, or its buffer is counted as the app's
+  await cdp.send('Network.disable')
   await cdp.send('HeapProfiler.enable')
   const cycle = async (i) => {
     await page.evaluate((sel) => window.__bench.watchFor('goods', sel), `[data-page="${GOODS}"] .goods:not(.goods--loading)`)
@@ -442,8 +446,11 @@ async function stackFigures() {
     await page.evaluate(() => history.back())
     await page.waitForFunction((p) => !document.querySelector(`[data-page="${p}"]`), GOODS)
   }
-  // two cycles first: the goods page's code and the caches of a first open are not what a cycle keeps
-  for (let i = 0; i < 2; i++) await cycle(i)
+  // Cycles first: the goods page's code, the caches of a first open and the
+  // engine's compiled code are not what a cycle keeps. A heap snapshot diff
+  // after only two showed the growth to be almost all compiled code (the
+  // engine optimises what runs hot) and the protocol's network buffer.
+  for (let i = 0; i < WARM_CYCLES; i++) await cycle(i)
   await sleep(1000)
   const before = await heapNow(cdp)
   for (let i = 0; i < 50; i++) await cycle(i)

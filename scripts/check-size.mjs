@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 /**
  * Size budget of the start-up JavaScript: the entry chunk of index.html and
- * every chunk it imports statically, gzipped, must stay under 59 KiB.
+ * every chunk it imports statically, gzipped, must stay under 55 KiB.
  * Reads the build manifest (build.manifest in vite.config.ts).
  *
- *   node scripts/check-size.mjs [--dir dist] [--limit 59]
+ *   node scripts/check-size.mjs [--dir dist] [--limit 55]
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,7 +16,7 @@ const opt = (name, def) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : def
 }
 const dir = opt('dir', 'dist')
-const limitKiB = Number(opt('limit', '59'))
+const limitKiB = Number(opt('limit', '55'))
 
 let manifest
 try {

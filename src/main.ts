@@ -12,16 +12,15 @@ import '@/styles/tokens.css'
 import App from './App.vue'
 import { launchApp } from '@/platform/app'
 import { preloadKit } from '@/platform/ui'
-import util, { navTo } from '@/common/util'
-import { recordOpen } from '@/common/recordOpen'
+import { installAppMembers } from '@/common/appMembers'
 import { useStore } from '@/store'
 import { takeOverStaticLaunch } from '@/common/staticLaunch'
 import { ENTRY_PAGE } from '@/routes'
-import { pageFileLoader } from '@/pageFiles'
+import { loadPageFile, preloadPageTable } from '@/pageFiles'
 
 // The launch page is the first thing the app draws: its code is asked for
 // before the app is built and mounted, not once the launch steps have run.
-pageFileLoader(ENTRY_PAGE)?.().catch(() => undefined)
+loadPageFile(ENTRY_PAGE).catch(() => undefined)
 
 /** The launch count-down's length and a little: when the kit's popups are fetched ahead. */
 const KIT_PRELOAD_MS = 3500
@@ -31,10 +30,7 @@ app.use(createPinia())
 // The store exists, and has read the session from storage, before the app launches.
 const store = useStore()
 
-app.config.globalProperties.$util = util
-app.config.globalProperties.$store = store
-app.config.globalProperties.$navTo = navTo
-app.config.globalProperties.$recordOpen = recordOpen
+installAppMembers(app, store)
 
 // Loaded when a page first draws them, so the launch page does not wait for the
 // recorder and the popups. A template ref reaches the loaded component itself.
@@ -60,7 +56,10 @@ async function start(): Promise<void> {
   // The other popups' code once the count-down is over: on a slow link it
   // would otherwise hold up the home's own code and first replies, which the
   // count-down is there to fetch. One asked before then loads its part itself.
-  setTimeout(() => void preloadKit(), KIT_PRELOAD_MS)
+  setTimeout(() => {
+    void preloadKit()
+    preloadPageTable()
+  }, KIT_PRELOAD_MS)
 }
 
 void start()

@@ -17,7 +17,7 @@ import { dispatchingEntry, PAGE_CTX, type HandlerMap, type HandlerName, type Pag
 import { updateTabItem } from './pageHost/tabBarState'
 import { hostState, topEntry } from './router'
 import type { PageQuery, RoutePath } from '@/routes'
-import { pageFileLoader } from '@/pageFiles'
+import { loadPageFile } from '@/pageFiles'
 
 export type { ShareInfo, PageInstance }
 
@@ -150,5 +150,5 @@ export function stopPullDownRefresh(): void {
  * is sent, before it opens.
  */
 export function preloadPage(path: string): void {
-  pageFileLoader(path)?.().catch(() => undefined)
+  loadPageFile(path).catch(() => undefined)
 }

@@ -9,7 +9,7 @@
  */
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, routes, type RouteDef } from '@/routes'
-import { pageFileLoader } from '@/pageFiles'
+import { loadPageFile } from '@/pageFiles'
 import { closeOverlaysOf, closeTopOverlay, setOverlayOwner } from './backChain'
 import { createEntry, fire, type PageEntry, type PageInstance } from './pageHost/entry'
 import { parseUrl, addressOf, type Query, type RouteAddress } from './url'
@@ -98,8 +98,10 @@ export function setNativeFrame(load: FrameLoader): void {
 }
 
 async function loadComponent(route: RouteDef): Promise<Component> {
-  const load = overrides.get(route.path) ?? pageFileLoader(route.path)
-  if (load) return (await load()).default
+  const own = overrides.get(route.path)
+  if (own) return (await own()).default
+  const file = await loadPageFile(route.path)
+  if (file) return file.default
   // loaded when first needed: the launch page is not native
   if (route.native && nativeFrame) return (await nativeFrame()).default
   throw new Error(`no page file for ${route.path}`)

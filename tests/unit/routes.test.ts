@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes, tabBar, ENTRY_PAGE } from '@/routes'
-import { pageFileLoader } from '@/pageFiles'
+import { pageFiles } from '@/pageFilesAll'
 
 describe('page list', () => {
   it('holds every route once, in its package, with the tab and quit flags', () => {
@@ -14,7 +14,7 @@ describe('page list', () => {
   })
 
   it('has a page file for every route but the native one: a route without one cannot open', () => {
-    expect(routes.filter((r) => !r.native && !pageFileLoader(r.path)).map((r) => r.path)).toEqual([])
+    expect(routes.filter((r) => !r.native && !pageFiles[`/src${r.path}.vue`]).map((r) => r.path)).toEqual([])
   })
 
   it.each([

@@ -118,9 +118,17 @@ function readWrapped(inner: Node, x: unknown, empty: null | undefined): unknown 
   return read(inner, x)
 }
 
+// the fields of an object schema, listed once: a long list reads the same schema for every row
+const fieldLists = new WeakMap<Node, [string, Node][]>()
+function fieldsOf(node: Node): [string, Node][] {
+  let list = fieldLists.get(node)
+  if (!list) fieldLists.set(node, (list = Object.entries(node.entries ?? {})))
+  return list
+}
+
 function readObject(node: Node, x: Record<string, unknown>): Record<string, unknown> | typeof SKIP {
   const out: Record<string, unknown> = { ...x }
-  for (const [key, entry] of Object.entries(node.entries ?? {})) {
+  for (const [key, entry] of fieldsOf(node)) {
     const r = read(entry, x[key])
     if (r !== SKIP && r !== undefined) out[key] = r
     else if (isOptional(entry)) delete out[key]

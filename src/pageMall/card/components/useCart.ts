@@ -2,7 +2,7 @@
  * The cart: shop groups, the chosen lines (in the order they were chosen),
  * the total of the chosen lines, deleting and the hand-over to checkout.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { del, list as cartList } from '@/api/cart'
 import type { CartLine, CartShopGroup, Num } from '@/api/types'
 import { navTo } from '@/common/util'
@@ -26,7 +26,10 @@ const key = (id: unknown) => String(id)
 
 export function useCart() {
   const { confirmSend } = useConfirmSend()
-  const cardList = ref<CartShopGroup[]>([])
+  // Shallow: a shop may hold thousands of lines, and making each deeply
+  // reactive costs more than drawing the few near the view. A changed line,
+  // its shop's list and the list of shops are replaced, never changed in place.
+  const cardList = shallowRef<CartShopGroup[]>([])
   const activeIdS = ref<Num[]>([])
   const totalCents = ref(0)
   const allPrice = computed(() => formatCents(totalCents.value))
@@ -59,7 +62,22 @@ export function useCart() {
     totalCents.value = sum
   }
 
-  const quantity = useCartQuantity({ findLine, onTotal: onNewCalcTotalPrice })
+  /** Puts a copy of the line with `patch` in its place; the copy, or undefined when the line is gone. */
+  function replaceLine(id: unknown, patch: Partial<CartLine>): CartLine | undefined {
+    const k = key(id)
+    let copy: CartLine | undefined
+    const groups = cardList.value.map((g) => {
+      const i = copy ? -1 : (g.goods ?? []).findIndex((l) => key(l.id) === k)
+      if (i < 0) return g
+      const goods = g.goods.slice()
+      copy = goods[i] = { ...goods[i], ...patch }
+      return { ...g, goods }
+    })
+    if (copy) cardList.value = groups
+    return copy
+  }
+
+  const quantity = useCartQuantity({ replaceLine, onTotal: onNewCalcTotalPrice })
 
   async function getList(): Promise<void> {
     const gen = ++generation
@@ -112,8 +130,10 @@ export function useCart() {
     const gi = cardList.value.findIndex((g) => (g.goods ?? []).some((l) => key(l.id) === key(line.id)))
     if (gi >= 0) {
       const g = cardList.value[gi]
-      if (g.goods.length <= 1) cardList.value.splice(gi, 1)
-      else g.goods = g.goods.filter((l) => key(l.id) !== key(line.id))
+      const groups = cardList.value.slice()
+      if (g.goods.length <= 1) groups.splice(gi, 1)
+      else groups[gi] = { ...g, goods: g.goods.filter((l) => key(l.id) !== key(line.id)) }
+      cardList.value = groups
     }
     quantity.drop(line.id)
     activeIdS.value = activeIdS.value.filter((x) => key(x) !== key(line.id))

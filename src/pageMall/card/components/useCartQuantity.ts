@@ -27,15 +27,15 @@ interface Pending {
 }
 
 export interface CartQuantityDeps {
-  /** The line with that id as the page shows it now. */
-  findLine: (id: string) => CartLine | undefined
+  /** Puts a copy of the line with `patch` in its place (the shown lines are not reactive); the copy, if the line is still there. */
+  replaceLine: (id: string, patch: Partial<CartLine>) => CartLine | undefined
   /** Recomputes the total. */
   onTotal: () => void
 }
 
 const key = (id: unknown) => String(id)
 
-export function useCartQuantity({ findLine, onTotal }: CartQuantityDeps) {
+export function useCartQuantity({ replaceLine, onTotal }: CartQuantityDeps) {
   const pending = new Map<string, Pending>()
 
   function send(p: Pending, id: string): Promise<boolean> {
@@ -55,8 +55,7 @@ export function useCartQuantity({ findLine, onTotal }: CartQuantityDeps) {
       (err: { msg?: unknown } | undefined) => {
         // a newer change is waiting or under way: its own reply decides what shows
         if (pending.get(id) === p && seq === p.seq) {
-          const line = findLine(id) ?? p.line
-          line.goods_num = p.oldValue
+          p.line = replaceLine(id, { goods_num: p.oldValue }) ?? p.line
           p.value = p.oldValue
           onTotal()
         }
@@ -92,8 +91,7 @@ export function useCartQuantity({ findLine, onTotal }: CartQuantityDeps) {
       p = created
       pending.set(id, p)
     }
-    line.goods_num = n
-    p.line = line
+    p.line = replaceLine(id, { goods_num: n }) ?? line
     p.value = n
     p.seq++
     p.waiting = true
@@ -102,6 +100,8 @@ export function useCartQuantity({ findLine, onTotal }: CartQuantityDeps) {
 
   /** Shows the waiting quantities on freshly loaded lines (the server does not hold them yet). */
   function applyPending(lines: CartLine[]): void {
+    // nothing waits in almost every reload: a long cart is then not walked at all
+    if (!pending.size) return
     for (const line of lines) {
       const p = pending.get(key(line.id))
       if (!p) continue
