@@ -19,8 +19,7 @@ vi.mock('@/platform/router', async () => {
 })
 const http = vi.hoisted(() => ({ httpUpload: vi.fn() }))
 vi.mock('@/platform/http', () => http)
-const device = vi.hoisted(() => ({ chooseImage: vi.fn(), releaseTempFile: vi.fn() }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../support/device'))
 vi.mock('@/config', () => ({
   config: { imgUrl: 'https://img.example/static/', uploadUrl: 'https://api.example/api/upload/image' },
   settings: { servicePhone: '400-800-1234' },
@@ -34,6 +33,7 @@ import UploadGrid from '@/components/upload/UploadGrid.vue'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { ui } from '../support/ui'
 import { own } from '../support/mount'
+import { device } from '../support/device'
 
 const wrappers: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {

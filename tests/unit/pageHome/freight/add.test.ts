@@ -18,8 +18,7 @@ const freight = vi.hoisted(() => ({ add: vi.fn(), edit: vi.fn(), info: vi.fn() }
 vi.mock('@/api/freight', () => freight)
 const system = vi.hoisted(() => ({ getSite: vi.fn(), getPayStatus: vi.fn() }))
 vi.mock('@/api/system', () => system)
-const device = vi.hoisted(() => ({ chooseLocation: vi.fn() }))
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/platform/http')>()), ...http }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
@@ -30,6 +29,7 @@ import { checkFreight, emptyFreight, type FreightRecord } from '@/pageHome/freig
 import { router } from '../../support/router'
 import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
+import { device } from '../../support/device'
 
 const regeo = (c: Record<string, unknown>) => ({ status: 200, text: JSON.stringify({ regeocode: { addressComponent: c } }) })
 

@@ -22,8 +22,7 @@ vi.mock('@/api/system', () => ({
   getCity: vi.fn(() => Promise.resolve({ code: 1, data: [] })),
   getPayStatus: vi.fn(),
 }))
-const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 
 import lifeView from '@/pageHome/search/components/lifeView.vue'
@@ -32,6 +31,7 @@ import { withImags } from '@/pageHome/life/components/lifePost'
 import { checkLife, emptyLife, type LifeRecord } from '@/pageHome/life/components/lifeForm'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import { ui } from '../../support/ui'
+import { device } from '../../support/device'
 
 const post = (over: Record<string, unknown> = {}) =>
   withImags({ id: 1, user_id: 20002, nickname: '王师傅', mobile: '13900139000', title: '水电工', work_time: '8年', user_path: 'u.png', cert_path: 'c.png', is_like: 0, like_num: 5, view_num: 9, ...over })

@@ -11,8 +11,7 @@ vi.mock('@/platform/page', () => ({
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
-const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()), openLocation: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 // every operation reaches the server through this one function
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request }))
@@ -34,6 +33,7 @@ import { setStorageSync } from '@/platform/storage'
 import ResultsPage from '@/pageHome/search/list.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { ui } from '../../support/ui'
+import { device } from '../../support/device'
 
 type Reply = { code: number; msg: string; data: any }
 const pageList = (rows: any[], total = rows.length): Reply => ({ code: 1, msg: '', data: { list: { data: rows, total } } })

@@ -6,7 +6,6 @@ const goods = vi.hoisted(() => ({ list: vi.fn(), category: vi.fn() }))
 const shop = vi.hoisted(() => ({ list: vi.fn() }))
 const news = vi.hoisted(() => ({ getNews: vi.fn() }))
 const util = vi.hoisted(() => ({ navTo: vi.fn() }))
-const device = vi.hoisted(() => ({ openLocation: vi.fn() }))
 
 vi.mock('@/platform/page', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...h.query }),
@@ -23,13 +22,14 @@ vi.mock('@/store', () => ({ useStore: () => ({ userInfo: { user_id: 10001 } }) }
 vi.mock('@/common/util', () => util)
 vi.mock('@/common/afterLogin', () => ({ backOrHome: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import Supplies from '@/pageHome/supplies/index.vue'
 import Factory from '@/pageHome/factory/index.vue'
 import Stair from '@/pageHome/supplies/stair.vue'
 import Wholesale from '@/pageHome/supplies/shop.vue'
+import { device } from '../../support/device'
 
 const ROOTS = [
   { category_id: 5, name: '化肥', image_path: '/c5.png', child: [{ category_id: 51, name: '氮肥', child: [{ category_id: 511, name: '尿素' }] }] },

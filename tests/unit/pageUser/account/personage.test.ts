@@ -10,8 +10,7 @@ const after = vi.hoisted(() => ({ currentPageId: vi.fn(() => 7), backOrHome: vi.
 vi.mock('@/common/afterLogin', () => after)
 const api = vi.hoisted(() => ({ getMerChant: vi.fn(), apply: vi.fn(), applyPer: vi.fn() }))
 vi.mock('@/api/merchant', () => api)
-const device = vi.hoisted(() => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), ...device }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 const http = vi.hoisted(() => ({ httpUpload: vi.fn() }))
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), ...http }))
 const storage = vi.hoisted(() => ({ token: 'tok-1' }))
@@ -24,6 +23,7 @@ import { validatePersonage, newPersonageForm, type PersonageForm } from '@/pageU
 import { afterSubmit, dateClash, pickedDate, submitOutcome, MerchantPhoto, IdentityTypePopup } from '@/pageUser/account/components'
 import Personage from '@/pageUser/account/personage.vue'
 import { ui } from '../../support/ui'
+import { device } from '../../support/device'
 
 /** Fills each step's field in turn: every row's message proves the checks run in this order. */
 function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, check: (f: F) => string) {

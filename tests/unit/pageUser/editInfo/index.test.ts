@@ -12,7 +12,6 @@ const store = vi.hoisted(() => ({ getUserInfo: vi.fn(), userInfo: { user_id: 100
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
 const req = vi.hoisted(() => ({ upload: vi.fn() }))
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(), getCurrentPages: vi.fn() }))
-const device = vi.hoisted(() => ({ chooseImage: vi.fn(), registerTempFile: vi.fn(), releaseTempFile: vi.fn() }))
 const engine = vi.hoisted(() => ({ load: vi.fn(), export: vi.fn(), hasImage: true }))
 
 vi.mock('@/platform/page', () => ({
@@ -27,7 +26,7 @@ vi.mock('@/common/util', () => util)
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/common/request', () => req)
 vi.mock('@/platform/router', () => router)
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 // the canvas drawing itself is checked in the browser; here only the page's flow
 vi.mock('@/pageUser/avatarCropper/components/cropEngine', () => ({
   CropEngine: class {
@@ -43,6 +42,7 @@ import EditInfo from '@/pageUser/editInfo/index.vue'
 import AvatarCropper from '@/pageUser/avatarCropper/index.vue'
 import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
+import { device } from '../../support/device'
 
 const LOADED = { nickname: '老张', avatar_url: '/static/a.png', user_id: 10001, age: 25, bg_img: '/static/c.png', gender: 1 }
 

@@ -12,8 +12,7 @@ const shop = vi.hoisted(() => ({ info: vi.fn(), getCate: vi.fn(), apply: vi.fn()
 vi.mock('@/api/shop', () => shop)
 const system = vi.hoisted(() => ({ getSite: vi.fn() }))
 vi.mock('@/api/system', () => system)
-const device = vi.hoisted(() => ({ chooseLocation: vi.fn() }))
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), ...device }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), ...http }))
 
@@ -21,6 +20,7 @@ import EntryPage from '@/pageUser/entry/index.vue'
 import { UploadGrid, type UploadItem } from '@/components/upload'
 import { auditState, checkEntry, emptyRecord, gridFileIds, type EntryRecord } from '@/pageUser/entry/components/entryForm'
 import { own } from '../../support/mount'
+import { device } from '../../support/device'
 
 const CATES: Record<string, unknown[]> = {
   1: [{ category_id: 101, name: '特色食品' }],

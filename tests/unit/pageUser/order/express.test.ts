@@ -10,13 +10,13 @@ const after = vi.hoisted(() => ({ backOrHome: vi.fn(() => Promise.resolve()), cu
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
-const device = vi.hoisted(() => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 const api = vi.hoisted(() => ({ getExpress: vi.fn(), getRefundExpress: vi.fn() }))
 vi.mock('@/api/order', () => api)
 
 import OrderExpress from '@/pageUser/order/express.vue'
 import SaleExpress from '@/pageUser/sale/express.vue'
+import { device } from '../../support/device'
 
 const TRACE = {
   express_name: '圆通速递',

@@ -12,10 +12,10 @@ vi.mock('@/platform/page', async () => {
 })
 const api = vi.hoisted(() => ({ getPuse: vi.fn() }))
 vi.mock('@/api/system', () => api)
-const device = vi.hoisted(() => ({ openURL: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 
 import AgreementPage from '@/pageUser/set/about/index.vue'
+import { device } from '../../support/device'
 
 const HOSTILE =
   '<h3>确认函</h3><p onclick="alert(1)">条款</p><img src="x" onerror="alert(2)"><script>alert(3)</script>' +

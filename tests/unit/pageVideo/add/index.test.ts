@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))
-vi.mock('@/platform/device', () => ({ chooseVideo: vi.fn() }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 vi.mock('@/common/request', () => ({ upload: vi.fn() }))
 vi.mock('@/api/video', () => ({ apply: vi.fn() }))
 vi.mock('@/common/afterLogin', () => ({ toastThenBack: vi.fn(() => Promise.resolve()) }))
