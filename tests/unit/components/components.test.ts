@@ -17,8 +17,7 @@ vi.mock('@/platform/router', async () => {
     getCurrentPages: () => router.pages.map((p, i) => ({ ...p, $vm: {}, id: i + 1 })),
   }
 })
-const http = vi.hoisted(() => ({ httpUpload: vi.fn() }))
-vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/http', () => import('../support/http'))
 vi.mock('@/platform/device', () => import('../support/device'))
 vi.mock('@/config', () => ({
   config: { imgUrl: 'https://img.example/static/', uploadUrl: 'https://api.example/api/upload/image' },
@@ -34,6 +33,7 @@ import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { ui } from '../support/ui'
 import { own } from '../support/mount'
 import { device } from '../support/device'
+import { http } from '../support/http'
 
 const wrappers: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {

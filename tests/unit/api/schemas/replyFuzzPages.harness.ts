@@ -34,7 +34,7 @@ vi.mock('@/platform/page', async (orig) => {
     stopPullDownRefresh: () => undefined,
   }
 })
-vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(), httpUpload: vi.fn() }))
+vi.mock('@/platform/http', () => import('../../support/http'))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<Record<string, unknown>>()),
   showToast: vi.fn(() => Promise.resolve()),

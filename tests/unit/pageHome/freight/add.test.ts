@@ -19,8 +19,7 @@ vi.mock('@/api/freight', () => freight)
 const system = vi.hoisted(() => ({ getSite: vi.fn(), getPayStatus: vi.fn() }))
 vi.mock('@/api/system', () => system)
 vi.mock('@/platform/device', () => import('../../support/device'))
-const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/platform/http')>()), ...http }))
+vi.mock('@/platform/http', () => import('../../support/http'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../../support/router')) }))
 
@@ -30,6 +29,7 @@ import { router } from '../../support/router'
 import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
 import { device } from '../../support/device'
+import { http } from '../../support/http'
 
 const regeo = (c: Record<string, unknown>) => ({ status: 200, text: JSON.stringify({ regeocode: { addressComponent: c } }) })
 

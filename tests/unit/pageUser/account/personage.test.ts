@@ -11,8 +11,7 @@ vi.mock('@/common/afterLogin', () => after)
 const api = vi.hoisted(() => ({ getMerChant: vi.fn(), apply: vi.fn(), applyPer: vi.fn() }))
 vi.mock('@/api/merchant', () => api)
 vi.mock('@/platform/device', () => import('../../support/device'))
-const http = vi.hoisted(() => ({ httpUpload: vi.fn() }))
-vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), ...http }))
+vi.mock('@/platform/http', () => import('../../support/http'))
 const storage = vi.hoisted(() => ({ token: 'tok-1' }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => (k === 'accessToken' ? storage.token : '') }))
 
@@ -24,6 +23,7 @@ import { afterSubmit, dateClash, pickedDate, submitOutcome, MerchantPhoto, Ident
 import Personage from '@/pageUser/account/personage.vue'
 import { ui } from '../../support/ui'
 import { device } from '../../support/device'
+import { http } from '../../support/http'
 
 /** Fills each step's field in turn: every row's message proves the checks run in this order. */
 function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, check: (f: F) => string) {

@@ -13,14 +13,14 @@ vi.mock('@/api/shop', () => shop)
 const system = vi.hoisted(() => ({ getSite: vi.fn() }))
 vi.mock('@/api/system', () => system)
 vi.mock('@/platform/device', () => import('../../support/device'))
-const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), ...http }))
+vi.mock('@/platform/http', () => import('../../support/http'))
 
 import EntryPage from '@/pageUser/entry/index.vue'
 import { UploadGrid, type UploadItem } from '@/components/upload'
 import { auditState, checkEntry, emptyRecord, gridFileIds, type EntryRecord } from '@/pageUser/entry/components/entryForm'
 import { own } from '../../support/mount'
 import { device } from '../../support/device'
+import { http } from '../../support/http'
 
 const CATES: Record<string, unknown[]> = {
   1: [{ category_id: 101, name: '特色食品' }],
