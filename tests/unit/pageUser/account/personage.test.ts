@@ -12,8 +12,7 @@ const api = vi.hoisted(() => ({ getMerChant: vi.fn(), apply: vi.fn(), applyPer: 
 vi.mock('@/api/merchant', () => api)
 vi.mock('@/platform/device', () => import('../../support/device'))
 vi.mock('@/platform/http', () => import('../../support/http'))
-const storage = vi.hoisted(() => ({ token: 'tok-1' }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => (k === 'accessToken' ? storage.token : '') }))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
 
 import { config } from '@/config'
 import type { MerchantAccount } from '@/api/types'
@@ -23,6 +22,7 @@ import { afterSubmit, dateClash, pickedDate, submitOutcome, MerchantPhoto, Ident
 import Personage from '@/pageUser/account/personage.vue'
 import { ui } from '../../support/ui'
 import { device } from '../../support/device'
+import { storage } from '../../support/storage'
 import { http } from '../../support/http'
 
 /** Fills each step's field in turn: every row's message proves the checks run in this order. */
@@ -37,7 +37,7 @@ function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, c
 beforeEach(() => {
   vi.clearAllMocks()
   shows.fns = []
-  storage.token = 'tok-1'
+  storage.values = { accessToken: 'tok-1' }
   ui.showToast.mockResolvedValue(undefined)
   document.body.innerHTML = ''
 })
@@ -215,7 +215,7 @@ describe('personal form', () => {
     expect(photos.map((p) => p.props('photoType'))).toEqual(['15', '15'])
     expect(w.text()).toContain('身份证正面')
 
-    storage.token = 'tok-2'
+    storage.values.accessToken = 'tok-2'
     shows.fns.forEach((f) => f())
     await flushPromises()
     expect(photos[0]!.props('token')).toBe('tok-2')

@@ -4,7 +4,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 const h = vi.hoisted(() => ({
   query: {} as Record<string, string>,
   unload: [] as (() => void)[],
-  storage: {} as Record<string, unknown>,
   pages: [] as { route: string; $vm: unknown }[],
 }))
 const api = vi.hoisted(() => ({ getMyUser: vi.fn(), editInfo: vi.fn() }))
@@ -19,7 +18,7 @@ vi.mock('@/platform/page', () => ({
   onUnload: (fn: () => void) => h.unload.push(fn),
   setNavigationBarColor: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => h.storage[k] ?? '' }))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
 vi.mock('@/api/user', () => api)
 vi.mock('@/store', () => ({ useStore: () => store }))
 vi.mock('@/common/util', () => util)
@@ -43,6 +42,7 @@ import AvatarCropper from '@/pageUser/avatarCropper/index.vue'
 import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
 import { device } from '../../support/device'
+import { storage } from '../../support/storage'
 
 const LOADED = { nickname: '老张', avatar_url: '/static/a.png', user_id: 10001, age: 25, bg_img: '/static/c.png', gender: 1 }
 
@@ -55,7 +55,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   h.query = {}
   h.unload = []
-  h.storage = { authCamera: 1, authWrite: 1, accessToken: 'tok' }
+  storage.values = { authCamera: 1, authWrite: 1, accessToken: 'tok' }
   api.editInfo.mockResolvedValue({ code: 1, msg: '修改成功', data: {} })
   util.msg.mockResolvedValue(undefined)
   router.navigateBack.mockResolvedValue(undefined)
@@ -134,7 +134,7 @@ describe('avatar choice', () => {
     [{ authCamera: 1, authWrite: 0 }, true],
     [{ authCamera: 0, authWrite: 1 }, false],
   ])('with %o asks first and leads to the permission page only on confirm (%s)', async (flags, confirm) => {
-    h.storage = { ...h.storage, ...flags }
+    storage.values = { ...storage.values, ...flags }
     ui.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
     const w = profile()
     await w.get('[data-test="avatar-row"]').trigger('click')
