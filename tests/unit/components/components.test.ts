@@ -5,18 +5,7 @@ import { nextTick } from 'vue'
 vi.mock('@/platform/ui', () => import('../support/ui'))
 const util = vi.hoisted(() => ({ msg: vi.fn(() => Promise.resolve()), navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => ({ ...util, default: util }))
-const router = vi.hoisted(() => ({
-  pages: [] as { route: string; query: Record<string, string> }[],
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/router', async () => {
-  const { parseUrl } = await import('@/platform/url')
-  return {
-    parseUrl,
-    navigateBack: router.navigateBack,
-    getCurrentPages: () => router.pages.map((p, i) => ({ ...p, $vm: {}, id: i + 1 })),
-  }
-})
+vi.mock('@/platform/router', () => import('../support/router'))
 vi.mock('@/platform/http', () => import('../support/http'))
 vi.mock('@/platform/device', () => import('../support/device'))
 vi.mock('@/config', () => ({
@@ -33,6 +22,7 @@ import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { ui } from '../support/ui'
 import { own } from '../support/mount'
 import { device } from '../support/device'
+import { router } from '../support/router'
 import { http } from '../support/http'
 
 const wrappers: VueWrapper[] = []
@@ -54,6 +44,7 @@ beforeEach(() => {
   util.navTo.mockClear()
   router.navigateBack.mockClear()
   router.pages = []
+  router.getCurrentPages.mockImplementation(() => router.pages.map((p, i) => ({ ...p, $vm: {}, id: i + 1 })))
   http.httpUpload.mockReset()
   device.chooseImage.mockReset()
 })

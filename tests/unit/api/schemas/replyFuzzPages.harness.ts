@@ -43,18 +43,11 @@ vi.mock('@/platform/ui', async (orig) => ({
   hideLoading: vi.fn(),
   previewImage: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<Record<string, unknown>>()),
-  getCurrentPages: () => [{ id: 0 }, { id: 1 }],
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', () => import('../../support/router'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<Record<string, unknown>>()), navTo: vi.fn(() => Promise.resolve()) }))
 
 import { httpRequest } from '@/platform/http'
+import { router } from '../../support/router'
 import operations from '@/api/operations.json'
 import * as replies from '@/api/schemas'
 import { readData, UNREADABLE } from '@/api/schemas/read'
@@ -147,6 +140,8 @@ async function drive(page: Component, query: Record<string, string>, next: (sche
     return Promise.resolve({ status: 200, text: JSON.stringify({ code: 1, msg: '', data }) })
   })
   hooks.clear()
+  // every page sits above another, so a way back exists
+  router.pages = [{ id: 0 }, { id: 1 }]
   const { scroller, host } = phoneScroller()
   let updates = 0
   const w = mount(page, {

@@ -21,7 +21,7 @@ vi.mock('@/api/system', () => system)
 vi.mock('@/platform/device', () => import('../../support/device'))
 vi.mock('@/platform/http', () => import('../../support/http'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../../support/router')) }))
+vi.mock('@/platform/router', () => import('../../support/router'))
 
 import FreightAdd from '@/pageHome/freight/add.vue'
 import { checkFreight, emptyFreight, type FreightRecord } from '@/pageHome/freight/components/freightForm'

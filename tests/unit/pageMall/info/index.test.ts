@@ -12,7 +12,7 @@ vi.mock('@/platform/page', () => ({
   onReachBottom: () => undefined,
   useCurrentPage: () => ({ id: 1, route: '/pageMall/info/index', query: {}, $vm: {} }),
 }))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => [{ id: 0 }, { id: 1 }] }))
+vi.mock('@/platform/router', () => import('../../support/router'))
 const back = vi.hoisted(() => ({ backOrHome: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/afterLogin', () => back)
 vi.mock('@/platform/ui', () => import('../../support/ui'))
@@ -28,6 +28,7 @@ import GoodsPage from '@/pageMall/info/index.vue'
 import { useStore } from '@/store'
 import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
+import { router } from '../../support/router'
 
 const multi = () => ({
   goods_id: 1,
@@ -69,6 +70,7 @@ const click = async (el: Element | undefined) => {
 }
 
 beforeEach(() => {
+  router.pages = [{ id: 0 }, { id: 1 }]
   vi.clearAllMocks()
   for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
   setActivePinia(createPinia())

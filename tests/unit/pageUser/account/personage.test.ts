@@ -4,8 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const shows = vi.hoisted(() => ({ fns: [] as Array<() => void> }))
 vi.mock('@/platform/page', () => ({ onShow: (fn: () => void) => shows.fns.push(fn), onLoad: () => {} }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-const router = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...router }))
+vi.mock('@/platform/router', () => import('../../support/router'))
 const after = vi.hoisted(() => ({ currentPageId: vi.fn(() => 7), backOrHome: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/afterLogin', () => after)
 const api = vi.hoisted(() => ({ getMerChant: vi.fn(), apply: vi.fn(), applyPer: vi.fn() }))
@@ -24,6 +23,7 @@ import { ui } from '../../support/ui'
 import { device } from '../../support/device'
 import { storage } from '../../support/storage'
 import { http } from '../../support/http'
+import { router } from '../../support/router'
 
 /** Fills each step's field in turn: every row's message proves the checks run in this order. */
 function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, check: (f: F) => string) {

@@ -10,7 +10,6 @@ const api = vi.hoisted(() => ({ getMyUser: vi.fn(), editInfo: vi.fn() }))
 const store = vi.hoisted(() => ({ getUserInfo: vi.fn(), userInfo: { user_id: 10001, phone: '13800138000' } }))
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
 const req = vi.hoisted(() => ({ upload: vi.fn() }))
-const router = vi.hoisted(() => ({ navigateBack: vi.fn(), getCurrentPages: vi.fn() }))
 const engine = vi.hoisted(() => ({ load: vi.fn(), export: vi.fn(), hasImage: true }))
 
 vi.mock('@/platform/page', () => ({
@@ -24,7 +23,7 @@ vi.mock('@/store', () => ({ useStore: () => store }))
 vi.mock('@/common/util', () => util)
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/common/request', () => req)
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', () => import('../../support/router'))
 vi.mock('@/platform/device', () => import('../../support/device'))
 // the canvas drawing itself is checked in the browser; here only the page's flow
 vi.mock('@/pageUser/avatarCropper/components/cropEngine', () => ({
@@ -43,6 +42,7 @@ import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
 import { device } from '../../support/device'
 import { storage } from '../../support/storage'
+import { router } from '../../support/router'
 
 const LOADED = { nickname: '老张', avatar_url: '/static/a.png', user_id: 10001, age: 25, bg_img: '/static/c.png', gender: 1 }
 

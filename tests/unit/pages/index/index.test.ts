@@ -36,12 +36,7 @@ vi.mock('@/api/news', async (orig) => ({
 vi.mock('@/api/goods', async (orig) => ({ createGoodsApi: (await orig<typeof import('@/api/goods')>()).createGoodsApi, list: vi.fn() }))
 vi.mock('@/api/system', () => ({ appUpdata: vi.fn() }))
 vi.mock('@/common/util', () => ({ navTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-  parseUrl: vi.fn(() => null),
-}))
+vi.mock('@/platform/router', () => import('../../support/router'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/config', async (orig) => {
   const real = await orig<typeof import('@/config')>()
