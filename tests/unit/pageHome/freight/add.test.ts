@@ -4,12 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const store = vi.hoisted(() => ({ mapKey: 'map-key', hasLogin: true, getUserInfo: vi.fn(() => Promise.resolve(null)) }))
 vi.mock('@/store', () => ({ useStore: () => store }))
 const page = vi.hoisted(() => ({ query: {} as Record<string, string>, show: [] as Array<() => void> }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(page.query),
-  onShow: (fn: () => void) => page.show.push(fn),
-  onHide: () => undefined,
-  onUnload: () => undefined,
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const after = vi.hoisted(() => ({ toastThenBack: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 3) }))
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn() }))
@@ -29,6 +24,8 @@ import { router } from '../../support/router'
 import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
 import { device } from '../../support/device'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads } from '../../support/page'
 import { http } from '../../support/http'
 
 const regeo = (c: Record<string, unknown>) => ({ status: 200, text: JSON.stringify({ regeocode: { addressComponent: c } }) })
@@ -50,7 +47,9 @@ function mountPage(query: Record<string, string> = {}) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  page.show.length = 0
+  clearPageHooks()
+  loads.query = () => page.query
+  page.show = hooks.show
   store.hasLogin = true
   system.getSite.mockResolvedValue({ code: 1, data: { freight_money: '12.50' } })
   document.body.innerHTML = ''

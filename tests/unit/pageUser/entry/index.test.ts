@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const store = vi.hoisted(() => ({ mapKey: 'map-key' }))
 vi.mock('@/store', () => ({ useStore: () => store }))
-vi.mock('@/platform/page', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn({}) }))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const after = vi.hoisted(() => ({ toastThenBack: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 5) }))
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn() }))
@@ -20,6 +20,7 @@ import { UploadGrid, type UploadItem } from '@/components/upload'
 import { auditState, checkEntry, emptyRecord, gridFileIds, type EntryRecord } from '@/pageUser/entry/components/entryForm'
 import { own } from '../../support/mount'
 import { device } from '../../support/device'
+import { loads } from '../../support/page'
 import { http } from '../../support/http'
 
 const CATES: Record<string, unknown[]> = {
@@ -41,6 +42,7 @@ function tile(over: Partial<UploadItem>): UploadItem {
 const uploaded = (id: number) => tile({ response: { code: 1, data: { file_id: id } } })
 
 beforeEach(() => {
+  loads.query = () => ({})
   vi.clearAllMocks()
   shop.info.mockResolvedValue({ code: 1, data: { detail: null } })
   shop.getCate.mockImplementation(async ({ shop_type }: { shop_type: number }) => ({ code: 1, data: CATES[shop_type] ?? [] }))
