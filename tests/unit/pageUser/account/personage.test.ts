@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const shows = vi.hoisted(() => ({ fns: [] as Array<() => void> }))
-vi.mock('@/platform/page', () => ({ onShow: (fn: () => void) => shows.fns.push(fn), onLoad: () => {} }))
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/platform/router', () => import('../../support/router'))
 const after = vi.hoisted(() => ({ currentPageId: vi.fn(() => 7), backOrHome: vi.fn(() => Promise.resolve()) }))
@@ -24,6 +24,8 @@ import { device } from '../../support/device'
 import { storage } from '../../support/storage'
 import { http } from '../../support/http'
 import { router } from '../../support/router'
+import { clearPageHooks } from '../../support/events'
+import { hooks } from '../../support/page'
 
 /** Fills each step's field in turn: every row's message proves the checks run in this order. */
 function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, check: (f: F) => string) {
@@ -36,7 +38,8 @@ function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, c
 
 beforeEach(() => {
   vi.clearAllMocks()
-  shows.fns = []
+  clearPageHooks()
+  shows.fns = hooks.show
   storage.values = { accessToken: 'tok-1' }
   ui.showToast.mockResolvedValue(undefined)
   document.body.innerHTML = ''

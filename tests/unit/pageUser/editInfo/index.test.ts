@@ -12,11 +12,7 @@ const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
 const req = vi.hoisted(() => ({ upload: vi.fn() }))
 const engine = vi.hoisted(() => ({ load: vi.fn(), export: vi.fn(), hasImage: true }))
 
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...h.query }),
-  onUnload: (fn: () => void) => h.unload.push(fn),
-  setNavigationBarColor: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/storage', () => import('../../support/storage'))
 vi.mock('@/api/user', () => api)
 vi.mock('@/store', () => ({ useStore: () => store }))
@@ -43,6 +39,8 @@ import { own } from '../../support/mount'
 import { device } from '../../support/device'
 import { storage } from '../../support/storage'
 import { router } from '../../support/router'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads } from '../../support/page'
 
 const LOADED = { nickname: '老张', avatar_url: '/static/a.png', user_id: 10001, age: 25, bg_img: '/static/c.png', gender: 1 }
 
@@ -54,7 +52,9 @@ function profile(user: Record<string, unknown> = LOADED) {
 beforeEach(() => {
   vi.clearAllMocks()
   h.query = {}
-  h.unload = []
+  clearPageHooks()
+  loads.query = () => ({ ...h.query })
+  h.unload = hooks.unload
   storage.values = { authCamera: 1, authWrite: 1, accessToken: 'tok' }
   api.editInfo.mockResolvedValue({ code: 1, msg: '修改成功', data: {} })
   util.msg.mockResolvedValue(undefined)
