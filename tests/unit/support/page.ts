@@ -7,7 +7,7 @@
  * onLoad then runs at once with what it returns, and `fire('load')` is not needed.
  */
 import { vi } from 'vitest'
-import type { ShareInfo } from '@/platform/page'
+import type { PageInstance, ShareInfo } from '@/platform/page'
 
 type Query = Record<string, string>
 
@@ -47,3 +47,6 @@ export const setNavigationBarColor = vi.fn((_opts: { frontColor?: string; backgr
 export const setTabBarItem = vi.fn((_opts: { index: number; text?: string }) => Promise.resolve())
 export const pageScrollTo = vi.fn((_opts?: { scrollTop?: number; duration?: number }) => Promise.resolve())
 export const stopPullDownRefresh = vi.fn()
+export const preloadPage = vi.fn((_path: string) => undefined)
+// no page around the component unless a test names one
+export const useCurrentPage = vi.fn((): PageInstance | null => null)

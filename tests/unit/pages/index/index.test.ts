@@ -2,28 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-// page events of the tab, fired by hand
-const page = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  ready: [] as (() => void)[],
-  unload: [] as (() => void)[],
-  scroll: [] as ((e: { scrollTop: number }) => void)[],
-  share: [] as (() => unknown)[],
-  setTabBarItem: vi.fn((_o: { index: number; text: string }) => Promise.resolve()),
-}))
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => page.load.push(fn),
-  onShow: (fn: () => void) => page.show.push(fn),
-  onHide: (fn: () => void) => page.hide.push(fn),
-  onReady: (fn: () => void) => page.ready.push(fn),
-  onUnload: (fn: () => void) => page.unload.push(fn),
-  onPageScroll: (fn: (e: { scrollTop: number }) => void) => page.scroll.push(fn),
-  onShareAppMessage: (fn: () => unknown) => page.share.push(fn),
-  setTabBarItem: page.setTabBarItem,
-  preloadPage: vi.fn(),
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const store = vi.hoisted(() => ({ state: null as any }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 // the factories stay real: the launch page's quiet requests are built from them
@@ -55,6 +34,10 @@ import { NETWORK_TOAST } from '@/pages/index/components/useHomeData'
 import { prefetchHomeSequence, resetHomePrefetch } from '@/api/homeSequence'
 import type { RequestOptions } from '@/api/types'
 import { own, standIn } from '../../support/mount'
+import { hooks, setTabBarItem } from '../../support/page'
+
+// page events of the tab, fired by hand
+const page = { ...hooks, setTabBarItem }
 
 const ok = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 const fail = () => Promise.reject({ code: 0, msg: '网络错误' })
