@@ -1,17 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-const router = vi.hoisted(() => ({
-  pages: [] as { id: number }[],
-  getCurrentPages: vi.fn(() => router.pages),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', () => import('../support/router'))
 vi.mock('@/platform/ui', () => import('../support/ui'))
 
 import { afterLogin, backOrHome, toastThenBack } from '@/common/afterLogin'
 import { ui } from '../support/ui'
+import { router } from '../support/router'
 
 beforeEach(() => {
   router.pages = [{ id: 1 }, { id: 2 }]

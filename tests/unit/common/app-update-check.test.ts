@@ -11,39 +11,17 @@ const dl = vi.hoisted(() => ({
   urls: [] as string[],
   network: [] as ((s: { isConnected: boolean }) => void)[],
 }))
-vi.mock('@/platform/device', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/device')>()
-  return {
-    ...real,
-    installPackage: vi.fn(() => Promise.resolve()),
-    onNetworkStatusChange: (fn: (s: { isConnected: boolean }) => void) => (dl.network.push(fn), () => undefined),
-    createPackageDownload: vi.fn(({ url }: { url: string }) => {
-      dl.urls.push(url)
-      return {
-        url,
-        get file() {
-          return dl.file
-        },
-        running: false,
-        start: () => dl.started++,
-        resume: () => dl.started++,
-        abort: () => undefined,
-        onStateChanged: (fn: (r: Record<string, unknown>) => void) => {
-          dl.listeners.push(fn)
-          return () => dl.listeners.splice(dl.listeners.indexOf(fn), 1)
-        },
-      }
-    }),
-  }
-})
+vi.mock('@/platform/device', () => import('../support/device'))
 
 import { navigateTo } from '@/platform/router'
 import { parseUrl } from '@/platform/url'
+import { standIn } from '../support/mount'
 import { installPackage } from '@/platform/device'
 import { checkUpdate, isNewerVersion, updateInfoFromApp, type UpdateInfo } from '@/common/app-update-check'
 import { useAppUpdate } from '@/pages/update/components/useAppUpdate'
 import { ref } from 'vue'
 import { native } from '../support/ui'
+import { device } from '../support/device'
 
 const nav = vi.mocked(navigateTo)
 const install = vi.mocked(installPackage)
@@ -93,6 +71,25 @@ beforeEach(() => {
   dl.started = 0
   dl.file = null
   dl.network.length = 0
+  device.onNetworkStatusChange.mockImplementation((fn: (s: { isConnected: boolean }) => void) => (dl.network.push(fn), () => undefined))
+  device.createPackageDownload.mockImplementation(({ url }: { url: string }) => {
+    dl.urls.push(url)
+    // the fake reports only what each test needs, so it stands in for the full download
+    return standIn<ReturnType<typeof device.createPackageDownload>>({
+      url,
+      get file() {
+        return dl.file
+      },
+      running: false,
+      start: () => dl.started++,
+      resume: () => dl.started++,
+      abort: () => undefined,
+      onStateChanged: (fn: (r: Record<string, unknown>) => void) => {
+        dl.listeners.push(fn)
+        return () => dl.listeners.splice(dl.listeners.indexOf(fn), 1)
+      },
+    })
+  })
   native.waiting.length = 0
   native.toasts.length = 0
   window.__HELING_STANDINS__ = { os: 'android', appVersion: '1.1.2' }

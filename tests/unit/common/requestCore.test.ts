@@ -4,7 +4,7 @@ import { createRequest, type RequestDeps } from '@/common/requestCore'
 import { ui as appUi } from '../support/ui'
 import { router } from '../support/router'
 
-vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(), httpUpload: vi.fn() }))
+vi.mock('@/platform/http', () => import('../support/http'))
 vi.mock('@/platform/ui', () => import('../support/ui'))
 vi.mock('@/platform/router', () => import('../support/router'))
 

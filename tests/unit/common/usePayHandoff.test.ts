@@ -5,10 +5,7 @@ vi.mock('@/platform/page', () => import('../support/page'))
 vi.mock('@/api/system', () => ({ getPayStatus: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../support/ui'))
 vi.mock('@/config', () => ({ settings: { mpAppId: 'mp-test-id' }, config: {} }))
-vi.mock('@/platform/device', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/device')>()
-  return { ...real, openURL: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/platform/device', () => import('../support/device'))
 
 import { getPayStatus } from '@/api/system'
 import { showToast } from '@/platform/ui'

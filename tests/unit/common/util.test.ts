@@ -1,15 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { ui } from '../support/ui'
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from '../support/router'
 import { type RouteAddress } from '@/platform/url'
 
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', () => import('../support/router'))
+// the five ways to move, as navTo picks one
+const router = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack }
 
 vi.mock('@/platform/ui', () => import('../support/ui'))
 

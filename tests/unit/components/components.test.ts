@@ -5,22 +5,9 @@ import { nextTick } from 'vue'
 vi.mock('@/platform/ui', () => import('../support/ui'))
 const util = vi.hoisted(() => ({ msg: vi.fn(() => Promise.resolve()), navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => ({ ...util, default: util }))
-const router = vi.hoisted(() => ({
-  pages: [] as { route: string; query: Record<string, string> }[],
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/router', async () => {
-  const { parseUrl } = await import('@/platform/url')
-  return {
-    parseUrl,
-    navigateBack: router.navigateBack,
-    getCurrentPages: () => router.pages.map((p, i) => ({ ...p, $vm: {}, id: i + 1 })),
-  }
-})
-const http = vi.hoisted(() => ({ httpUpload: vi.fn() }))
-vi.mock('@/platform/http', () => http)
-const device = vi.hoisted(() => ({ chooseImage: vi.fn(), releaseTempFile: vi.fn() }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/router', () => import('../support/router'))
+vi.mock('@/platform/http', () => import('../support/http'))
+vi.mock('@/platform/device', () => import('../support/device'))
 vi.mock('@/config', () => ({
   config: { imgUrl: 'https://img.example/static/', uploadUrl: 'https://api.example/api/upload/image' },
   settings: { servicePhone: '400-800-1234' },
@@ -37,6 +24,9 @@ import { own } from '../support/mount'
 import type { HttpUploadOptions } from '@/platform/http'
 import type { UploadItem } from '@/components/upload'
 import type { UploadReply } from '@/api/types'
+import { device } from '../support/device'
+import { router } from '../support/router'
+import { http } from '../support/http'
 
 const wrappers: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {
@@ -57,6 +47,7 @@ beforeEach(() => {
   util.navTo.mockClear()
   router.navigateBack.mockClear()
   router.pages = []
+  router.getCurrentPages.mockImplementation(() => router.pages.map((p, i) => ({ ...p, $vm: {}, id: i + 1 })))
   http.httpUpload.mockReset()
   device.chooseImage.mockReset()
 })

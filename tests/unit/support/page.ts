@@ -3,9 +3,11 @@
  *   vi.mock('@/platform/page', () => import('../support/page'))   // the path from the test's folder
  * and fires what the page registered with `fire` of `./events` (e.g. `await fire('show')`).
  * Each test file gets its own copy of this module, so the lists start empty per file.
+ * A test whose pages should load as they set themselves up gives `loads.query` instead: each
+ * onLoad then runs at once with what it returns, and `fire('load')` is not needed.
  */
 import { vi } from 'vitest'
-import type { ShareInfo } from '@/platform/page'
+import type { PageInstance, ShareInfo } from '@/platform/page'
 
 type Query = Record<string, string>
 
@@ -23,7 +25,12 @@ export const hooks = {
   backPress: [] as ((e: { from: 'backbutton' }) => boolean | void)[],
 }
 
-export const onLoad = (f: (q: Query) => void) => void hooks.load.push(f)
+export const loads = { query: null as null | (() => Query) }
+
+export const onLoad = (f: (q: Query) => void) => {
+  if (loads.query) f(loads.query())
+  else hooks.load.push(f)
+}
 export const onShow = (f: () => void) => void hooks.show.push(f)
 export const onReady = (f: () => void) => void hooks.ready.push(f)
 export const onHide = (f: () => void) => void hooks.hide.push(f)
@@ -40,3 +47,6 @@ export const setNavigationBarColor = vi.fn((_opts: { frontColor?: string; backgr
 export const setTabBarItem = vi.fn((_opts: { index: number; text?: string }) => Promise.resolve())
 export const pageScrollTo = vi.fn((_opts?: { scrollTop?: number; duration?: number }) => Promise.resolve())
 export const stopPullDownRefresh = vi.fn()
+export const preloadPage = vi.fn((_path: string) => undefined)
+// no page around the component unless a test names one
+export const useCurrentPage = vi.fn((): PageInstance | null => null)

@@ -2,10 +2,11 @@
  * Stand-in for '@/platform/router'. A test file takes it with
  *   vi.mock('@/platform/router', () => import('../support/router'))   // the path from the test's folder
  * sets `router.pages` to the stack it needs (bottom → top) and reads the
- * navigations from the spies. Every navigation settles at once.
+ * navigations from the spies. Every navigation settles at once. `router.getCurrentPages`
+ * hands out `router.pages` unless a test gives it another answer.
  */
 import { vi } from 'vitest'
-import { parseUrl } from '@/platform/url'
+import { parseUrl as readUrl } from '@/platform/url'
 
 /** A page of the stand-in stack: only the fields a case sets. */
 export interface StandInPage {
@@ -27,8 +28,9 @@ export const router = {
   reLaunch: go(),
   switchTab: go(),
   navigateBack: vi.fn((_opts?: { delta?: number } | null) => Promise.resolve()),
+  getCurrentPages: vi.fn((): unknown[] => router.pages),
 }
 
-export const getCurrentPages = () => router.pages
-export const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack } = router
-export { parseUrl }
+export const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } = router
+// the real reading of an address (a bare re-export of the import reached the mocking test as undefined)
+export const parseUrl = (url: unknown) => readUrl(url)

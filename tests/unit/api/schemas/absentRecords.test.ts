@@ -33,16 +33,14 @@ vi.mock('@/common/request', async () => {
   return { ...layer, default: layer.request }
 })
 const page = vi.hoisted(() => ({ query: {} as Record<string, string>, unload: [] as Array<() => void> }))
-vi.mock('@/platform/page', async (orig) => ({
-  ...(await orig<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(page.query),
-  onUnload: (fn: () => void) => page.unload.push(fn),
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const after = vi.hoisted(() => ({ backOrHome: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 7) }))
 vi.mock('@/common/afterLogin', async (orig) => ({ ...(await orig<object>()), ...after }))
 
 import * as replies from '@/api/schemas'
 import { request } from '@/common/request'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads } from '../../support/page'
 import { pickPageRows } from '@/common/usePagedList'
 import OrderExpress from '@/pageUser/order/express.vue'
 import SaleExpress from '@/pageUser/sale/express.vue'
@@ -97,7 +95,9 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  page.unload = []
+  clearPageHooks()
+  loads.query = () => page.query
+  page.unload = hooks.unload
   net.data = {}
 })
 afterEach(() => {

@@ -16,25 +16,8 @@ import fc from 'fast-check'
 import type { Component } from 'vue'
 import type { GenericSchema } from 'valibot'
 
-const hooks = vi.hoisted(() => new Map<string, ((arg?: unknown) => unknown)[]>())
-vi.mock('@/platform/page', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  const on = (name: string) => (fn: (arg?: unknown) => unknown) => {
-    if (!hooks.has(name)) hooks.set(name, [])
-    hooks.get(name)!.push(fn)
-  }
-  return {
-    ...real,
-    onLoad: on('load'), onShow: on('show'), onHide: on('hide'), onUnload: on('unload'), onReady: on('ready'),
-    onReachBottom: on('bottom'), onPullDownRefresh: on('pull'), onPageScroll: on('scroll'), onBackPress: on('back'),
-    onNavigationBarButtonTap: on('navTap'), onShareAppMessage: on('share'),
-    useCurrentPage: () => ({ id: 1, route: '/x', query: {}, $vm: {} }),
-    setNavigationBarTitle: () => Promise.resolve(),
-    pageScrollTo: () => Promise.resolve(),
-    stopPullDownRefresh: () => undefined,
-  }
-})
-vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(), httpUpload: vi.fn() }))
+vi.mock('@/platform/page', () => import('../../support/page'))
+vi.mock('@/platform/http', () => import('../../support/http'))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<Record<string, unknown>>()),
   showToast: vi.fn(() => Promise.resolve()),
@@ -43,18 +26,20 @@ vi.mock('@/platform/ui', async (orig) => ({
   hideLoading: vi.fn(),
   previewImage: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<Record<string, unknown>>()),
-  getCurrentPages: () => [{ id: 0 }, { id: 1 }],
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', () => import('../../support/router'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<Record<string, unknown>>()), navTo: vi.fn(() => Promise.resolve()) }))
 
 import { httpRequest } from '@/platform/http'
+import { router } from '../../support/router'
+import { clearPageHooks } from '../../support/events'
+import { hooks as pageHooks, useCurrentPage } from '../../support/page'
+import { standIn } from '../../support/mount'
+
+// the page's handlers by event name, as the stand-in keeps them
+const hooks = {
+  get: (name: string): ((arg?: unknown) => unknown)[] | undefined => standIn<Record<string, ((arg?: unknown) => unknown)[]>>(pageHooks)[name],
+  clear: clearPageHooks,
+}
 import operations from '@/api/operations.json'
 import * as replies from '@/api/schemas'
 import { readData, UNREADABLE } from '@/api/schemas/read'
@@ -147,6 +132,9 @@ async function drive(page: Component, query: Record<string, string>, next: (sche
     return Promise.resolve({ status: 200, text: JSON.stringify({ code: 1, msg: '', data }) })
   })
   hooks.clear()
+  useCurrentPage.mockReturnValue(standIn({ id: 1, route: '/x', query: {}, $vm: {} }))
+  // every page sits above another, so a way back exists
+  router.pages = [{ id: 0 }, { id: 1 }]
   const { scroller, host } = phoneScroller()
   let updates = 0
   const w = mount(page, {

@@ -41,15 +41,7 @@ function makeHandle(): FakeHandle {
   return h
 }
 
-vi.mock('@/platform/device', () => ({
-  getRecorderManager: () => {
-    if (!rec.available) return null
-    const h = makeHandle()
-    rec.handles.push(h)
-    return h
-  },
-  releaseTempFile: vi.fn(),
-}))
+vi.mock('@/platform/device', () => import('../../support/device'))
 const req = vi.hoisted(() => ({ upload: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const sys = vi.hoisted(() => ({ getVoiceTasks: vi.fn(), getVoiceResult: vi.fn() }))
@@ -66,6 +58,7 @@ import { recordOpen } from '@/common/recordOpen'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 import { ui } from '../../support/ui'
 import { own, standIn } from '../../support/mount'
+import { device } from '../../support/device'
 
 const TEXT_REPLY = { code: 1, msg: '', data: { result: [{ Text: '小麦种子' }] } }
 const EMPTY_REPLY = { code: 1, msg: '', data: { result: [] } }
@@ -99,6 +92,12 @@ beforeEach(() => {
   clearStorageSync()
   rec.handles.length = 0
   rec.available = true
+  device.getRecorderManager.mockImplementation(() => {
+    if (!rec.available) return null
+    const h = makeHandle()
+    rec.handles.push(h)
+    return standIn(h)
+  })
   util.msg.mockClear()
   util.loading.mockClear()
   util.navTo.mockClear()

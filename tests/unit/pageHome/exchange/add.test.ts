@@ -6,7 +6,7 @@ vi.mock('@/platform/page', () => import('../../support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../../support/router')) }))
+vi.mock('@/platform/router', () => import('../../support/router'))
 
 import { checkForm, editState, mediaList, newForm, type ImageTile } from '@/pageHome/exchange/components/offerForm'
 import { regionChoice, regionIndexes } from '@/components/regionPicker/regionPick'

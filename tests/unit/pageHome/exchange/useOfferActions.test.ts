@@ -5,8 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 const pay = vi.hoisted(() => ({ inAppPayment: vi.fn() }))
 vi.mock('@/common/payment', () => pay)
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()), dateFormat: (t: string) => t }))
@@ -18,6 +17,7 @@ import { useOfferActions, type PayPopup } from '@/pageHome/exchange/components/u
 import ExchangeView from '@/pageHome/search/components/exchangeView.vue'
 import { ui } from '../../support/ui'
 import { own, standIn } from '../../support/mount'
+import { device } from '../../support/device'
 
 const urls = () => server.request.mock.calls.map(([o]) => o.url)
 const sent = (url: string) => server.request.mock.calls.filter(([o]) => o.url === url).map(([o]) => o.data)

@@ -4,12 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const store = vi.hoisted(() => ({ mapKey: 'map-key', hasLogin: true, getUserInfo: vi.fn(() => Promise.resolve(null)) }))
 vi.mock('@/store', () => ({ useStore: () => store }))
 const page = vi.hoisted(() => ({ query: {} as Record<string, string>, show: [] as Array<() => void> }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(page.query),
-  onShow: (fn: () => void) => page.show.push(fn),
-  onHide: () => undefined,
-  onUnload: () => undefined,
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const after = vi.hoisted(() => ({ toastThenBack: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 3) }))
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn() }))
@@ -18,12 +13,10 @@ const freight = vi.hoisted(() => ({ add: vi.fn(), edit: vi.fn(), info: vi.fn() }
 vi.mock('@/api/freight', () => freight)
 const system = vi.hoisted(() => ({ getSite: vi.fn(), getPayStatus: vi.fn() }))
 vi.mock('@/api/system', () => system)
-const device = vi.hoisted(() => ({ chooseLocation: vi.fn() }))
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
-const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/platform/http')>()), ...http }))
+vi.mock('@/platform/device', () => import('../../support/device'))
+vi.mock('@/platform/http', () => import('../../support/http'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../../support/router')) }))
+vi.mock('@/platform/router', () => import('../../support/router'))
 
 import FreightAdd from '@/pageHome/freight/add.vue'
 import { checkFreight, emptyFreight, type FreightRecord } from '@/pageHome/freight/components/freightForm'
@@ -31,6 +24,10 @@ import { router } from '../../support/router'
 import { ui } from '../../support/ui'
 import { own, standIn } from '../../support/mount'
 import type { PopupPayCode } from '@/common/payment'
+import { device } from '../../support/device'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads } from '../../support/page'
+import { http } from '../../support/http'
 
 const regeo = (c: Record<string, unknown>) => ({ status: 200, text: JSON.stringify({ regeocode: { addressComponent: c } }) })
 
@@ -51,7 +48,9 @@ function mountPage(query: Record<string, string> = {}) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  page.show.length = 0
+  clearPageHooks()
+  loads.query = () => page.query
+  page.show = hooks.show
   store.hasLogin = true
   system.getSite.mockResolvedValue({ code: 1, data: { freight_money: '12.50' } })
   document.body.innerHTML = ''

@@ -4,12 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const store = vi.hoisted(() => ({ hasLogin: true, userInfo: { user_id: 10001 } as Record<string, unknown> | null }))
 vi.mock('@/store', () => ({ useStore: () => store }))
 const page = vi.hoisted(() => ({ query: {} as Record<string, string> }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(page.query),
-  onShow: () => undefined,
-  onHide: () => undefined,
-  onUnload: () => undefined,
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const after = vi.hoisted(() => ({ toastThenBack: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 4) }))
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn(() => Promise.resolve()) }))
@@ -22,8 +17,7 @@ vi.mock('@/api/system', () => ({
   getCity: vi.fn(() => Promise.resolve({ code: 1, data: [] })),
   getPayStatus: vi.fn(),
 }))
-const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 
 import lifeView from '@/pageHome/search/components/lifeView.vue'
@@ -34,11 +28,14 @@ import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import { ui } from '../../support/ui'
 import { standIn } from '../../support/mount'
 import type { PopupPayCode } from '@/common/payment'
+import { loads } from '../../support/page'
+import { device } from '../../support/device'
 
 const post = (over: Record<string, unknown> = {}) =>
   withImags({ id: 1, user_id: 20002, nickname: '王师傅', mobile: '13900139000', title: '水电工', work_time: '8年', user_path: 'u.png', cert_path: 'c.png', is_like: 0, like_num: 5, view_num: 9, ...over })
 
 beforeEach(() => {
+  loads.query = () => page.query
   vi.clearAllMocks()
   store.hasLogin = true
   store.userInfo = { user_id: 10001 }

@@ -1,18 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ bottom: [] as (() => void)[], pull: [] as (() => void)[], load: [] as ((q: Record<string, string>) => void)[], stop: vi.fn() }))
-vi.mock('@/platform/page', () => ({
-  onReachBottom: (f: () => void) => hooks.bottom.push(f),
-  onPullDownRefresh: (f: () => void) => hooks.pull.push(f),
-  onLoad: (f: (q: Record<string, string>) => void) => hooks.load.push(f),
-  stopPullDownRefresh: hooks.stop,
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
-const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()), openLocation: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 // every operation reaches the server through this one function
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request }))
@@ -34,6 +27,11 @@ import { setStorageSync } from '@/platform/storage'
 import ResultsPage from '@/pageHome/search/list.vue'
 import EmptyView from '@/components/EmptyView.vue'
 import { ui } from '../../support/ui'
+import { device } from '../../support/device'
+import { hooks as pageHooks, stopPullDownRefresh } from '../../support/page'
+
+// the page's handlers as the stand-in keeps them, and the end of a pull
+const hooks = { bottom: pageHooks.bottom, pull: pageHooks.pull, load: pageHooks.load, stop: stopPullDownRefresh }
 
 type Reply = { code: number; msg: string; data: unknown }
 const pageList = (rows: object[], total = rows.length): Reply => ({ code: 1, msg: '', data: { list: { data: rows, total } } })

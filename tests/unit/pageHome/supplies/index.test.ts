@@ -2,21 +2,12 @@ import { describe, it, expect, vi, beforeEach, type Mock } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
-const h = vi.hoisted(() => ({ query: {} as Record<string, string>, bottom: [] as (() => void)[], share: null as null | (() => unknown), title: '' }))
 const goods = vi.hoisted(() => ({ list: vi.fn(), category: vi.fn() }))
 const shop = vi.hoisted(() => ({ list: vi.fn() }))
 const news = vi.hoisted(() => ({ getNews: vi.fn() }))
 const util = vi.hoisted(() => ({ navTo: vi.fn() }))
-const device = vi.hoisted(() => ({ openLocation: vi.fn() }))
 
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...h.query }),
-  onReachBottom: (fn: () => void) => h.bottom.push(fn),
-  onPageScroll: vi.fn(),
-  onShareAppMessage: (fn: () => unknown) => { h.share = fn },
-  pageScrollTo: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: ({ title }: { title: string }) => { h.title = title },
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/api/goods', () => goods)
 vi.mock('@/api/shop', () => shop)
 vi.mock('@/api/news', () => news)
@@ -24,13 +15,26 @@ vi.mock('@/store', () => ({ useStore: () => ({ userInfo: { user_id: 10001 } }) }
 vi.mock('@/common/util', () => util)
 vi.mock('@/common/afterLogin', () => ({ backOrHome: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import Supplies from '@/pageHome/supplies/index.vue'
 import Factory from '@/pageHome/factory/index.vue'
 import Stair from '@/pageHome/supplies/stair.vue'
 import Wholesale from '@/pageHome/supplies/shop.vue'
+import { device } from '../../support/device'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads, setNavigationBarTitle } from '../../support/page'
+
+// the query a page opens with, its bottom handlers, the share it gave last and the title it set
+const h = {
+  query: {} as Record<string, string>,
+  bottom: hooks.bottom,
+  get share() {
+    return hooks.share.at(-1) ?? null
+  },
+  title: '',
+}
 
 const ROOTS = [
   { category_id: 5, name: '化肥', image_path: '/c5.png', child: [{ category_id: 51, name: '氮肥', child: [{ category_id: 511, name: '尿素' }] }] },
@@ -56,7 +60,11 @@ async function tap(w: VueWrapper, sel: string, i = 0) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.bottom = []
+  clearPageHooks()
+  loads.query = () => ({ ...h.query })
+  h.bottom = hooks.bottom
+  h.title = ''
+  setNavigationBarTitle.mockImplementation(({ title }) => ((h.title = title), Promise.resolve()))
   removeStorageSync('location')
   removeStorageSync('xcx_audit')
   goods.list.mockResolvedValue(page(goodsRows(2), 2))

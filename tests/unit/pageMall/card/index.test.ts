@@ -7,12 +7,7 @@ const cart = vi.hoisted(() => ({ list: vi.fn(), updateCart: vi.fn(), del: vi.fn(
 const goods = vi.hoisted(() => ({ list: vi.fn() }))
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
 
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...h.query }),
-  onShow: (fn: () => void) => h.show.push(fn),
-  onUnload: (fn: () => void) => h.unload.push(fn),
-  onReachBottom: (fn: () => void) => h.bottom.push(fn),
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/api/cart', () => cart)
 vi.mock('@/api/goods', () => goods)
 vi.mock('@/platform/ui', () => import('../../support/ui'))
@@ -23,6 +18,8 @@ import CartPage from '@/pageMall/card/index.vue'
 import { formatCents, toCents } from '@/pageMall/card/components/money'
 import { cartRows } from '@/pageMall/card/components/cartRows'
 import { ui } from '../../support/ui'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads } from '../../support/page'
 
 type Line = { id: number; goods_id: number; goods_sku_id: number; shop_id: number; goods_name: string; goods_price: string | number; goods_num: number; is_publish: boolean | number }
 const line = (id: number, shop: number, price: string | number, num = 1, is_publish: Line['is_publish'] = true): Line =>
@@ -65,9 +62,11 @@ const handed = () => {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.show = []
-  h.unload = []
-  h.bottom = []
+  clearPageHooks()
+  loads.query = () => ({ ...h.query })
+  h.show = hooks.show
+  h.unload = hooks.unload
+  h.bottom = hooks.bottom
   removeStorageSync('referee_id')
   goods.list.mockResolvedValue({ code: 1, msg: '', data: { list: { data: [{ goods_id: 5, goods_name: '尿素', goods_sku: { goods_price: '88.00', goods_unit: '袋' } }], total: 1 } } })
   cart.updateCart.mockResolvedValue({ code: 1, msg: '更新成功', data: {} })

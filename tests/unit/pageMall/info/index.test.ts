@@ -2,24 +2,14 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[], show: [] as (() => void)[], unload: [] as (() => void)[], tap: [] as ((e: { index: number }) => void)[] }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (f: (q: Record<string, string>) => void) => hooks.load.push(f),
-  onShow: (f: () => void) => hooks.show.push(f),
-  onUnload: (f: () => void) => hooks.unload.push(f),
-  onNavigationBarButtonTap: (f: (e: { index: number }) => void) => hooks.tap.push(f),
-  onShareAppMessage: () => undefined,
-  onReachBottom: () => undefined,
-  useCurrentPage: () => ({ id: 1, route: '/pageMall/info/index', query: {}, $vm: {} }),
-}))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => [{ id: 0 }, { id: 1 }] }))
+vi.mock('@/platform/page', () => import('../../support/page'))
+vi.mock('@/platform/router', () => import('../../support/router'))
 const back = vi.hoisted(() => ({ backOrHome: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/afterLogin', () => back)
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn((_u: string) => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
-const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(() => Promise.resolve()), shareMiniProgramCard: vi.fn((_c: unknown) => Promise.resolve()), openURL: vi.fn() }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 const goodsApi = vi.hoisted(() => ({ info: vi.fn(), addCollect: vi.fn() }))
 vi.mock('@/api/goods', () => goodsApi)
 const cartApi = vi.hoisted(() => ({ add: vi.fn() }))
@@ -28,7 +18,12 @@ vi.mock('@/api/cart', () => cartApi)
 import GoodsPage from '@/pageMall/info/index.vue'
 import { useStore } from '@/store'
 import { ui } from '../../support/ui'
-import { own } from '../../support/mount'
+import { own, standIn } from '../../support/mount'
+import { hooks as pageHooks, useCurrentPage } from '../../support/page'
+
+// the page's handlers as the stand-in keeps them; the title bar's button is its `tap`
+const hooks = { load: pageHooks.load, show: pageHooks.show, unload: pageHooks.unload, tap: pageHooks.button }
+import { router } from '../../support/router'
 
 const multi = () => ({
   goods_id: 1,
@@ -70,6 +65,8 @@ const click = async (el: Element | undefined) => {
 }
 
 beforeEach(() => {
+  router.pages = [{ id: 0 }, { id: 1 }]
+  useCurrentPage.mockReturnValue(standIn({ id: 1, route: '/pageMall/info/index', query: {}, $vm: {} }))
   vi.clearAllMocks()
   for (const k of Object.keys(hooks) as (keyof typeof hooks)[]) hooks[k].length = 0
   setActivePinia(createPinia())

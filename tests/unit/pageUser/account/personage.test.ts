@@ -2,20 +2,16 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const shows = vi.hoisted(() => ({ fns: [] as Array<() => void> }))
-vi.mock('@/platform/page', () => ({ onShow: (fn: () => void) => shows.fns.push(fn), onLoad: () => {} }))
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-const router = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...router }))
+vi.mock('@/platform/router', () => import('../../support/router'))
 const after = vi.hoisted(() => ({ currentPageId: vi.fn(() => 7), backOrHome: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/afterLogin', () => after)
 const api = vi.hoisted(() => ({ getMerChant: vi.fn(), apply: vi.fn(), applyPer: vi.fn() }))
 vi.mock('@/api/merchant', () => api)
-const device = vi.hoisted(() => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), ...device }))
-const http = vi.hoisted(() => ({ httpUpload: vi.fn() }))
-vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), ...http }))
-const storage = vi.hoisted(() => ({ token: 'tok-1' }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => (k === 'accessToken' ? storage.token : '') }))
+vi.mock('@/platform/device', () => import('../../support/device'))
+vi.mock('@/platform/http', () => import('../../support/http'))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
 
 import { config } from '@/config'
 import type { MerchantAccount } from '@/api/types'
@@ -24,6 +20,12 @@ import { validatePersonage, newPersonageForm, type PersonageForm } from '@/pageU
 import { afterSubmit, dateClash, pickedDate, submitOutcome, MerchantPhoto, IdentityTypePopup } from '@/pageUser/account/components'
 import Personage from '@/pageUser/account/personage.vue'
 import { ui } from '../../support/ui'
+import { device } from '../../support/device'
+import { storage } from '../../support/storage'
+import { http } from '../../support/http'
+import { router } from '../../support/router'
+import { clearPageHooks } from '../../support/events'
+import { hooks } from '../../support/page'
 
 /** Fills each step's field in turn: every row's message proves the checks run in this order. */
 function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, check: (f: F) => string) {
@@ -36,8 +38,9 @@ function orderTable<F>(steps: Array<[string, (f: F) => void]>, fresh: () => F, c
 
 beforeEach(() => {
   vi.clearAllMocks()
-  shows.fns = []
-  storage.token = 'tok-1'
+  clearPageHooks()
+  shows.fns = hooks.show
+  storage.values = { accessToken: 'tok-1' }
   ui.showToast.mockResolvedValue(undefined)
   document.body.innerHTML = ''
 })
@@ -215,7 +218,7 @@ describe('personal form', () => {
     expect(photos.map((p) => p.props('photoType'))).toEqual(['15', '15'])
     expect(w.text()).toContain('身份证正面')
 
-    storage.token = 'tok-2'
+    storage.values.accessToken = 'tok-2'
     shows.fns.forEach((f) => f())
     await flushPromises()
     expect(photos[0]!.props('token')).toBe('tok-2')

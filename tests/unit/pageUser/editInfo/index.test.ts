@@ -4,30 +4,23 @@ import { flushPromises, mount } from '@vue/test-utils'
 const h = vi.hoisted(() => ({
   query: {} as Record<string, string>,
   unload: [] as (() => void)[],
-  storage: {} as Record<string, unknown>,
   pages: [] as { route: string; $vm: unknown }[],
 }))
 const api = vi.hoisted(() => ({ getMyUser: vi.fn(), editInfo: vi.fn() }))
 const store = vi.hoisted(() => ({ getUserInfo: vi.fn(), userInfo: { user_id: 10001, phone: '13800138000' } }))
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
 const req = vi.hoisted(() => ({ upload: vi.fn() }))
-const router = vi.hoisted(() => ({ navigateBack: vi.fn(), getCurrentPages: vi.fn() }))
-const device = vi.hoisted(() => ({ chooseImage: vi.fn(), registerTempFile: vi.fn(), releaseTempFile: vi.fn() }))
 const engine = vi.hoisted(() => ({ load: vi.fn(), export: vi.fn(), hasImage: true }))
 
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...h.query }),
-  onUnload: (fn: () => void) => h.unload.push(fn),
-  setNavigationBarColor: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => h.storage[k] ?? '' }))
+vi.mock('@/platform/page', () => import('../../support/page'))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
 vi.mock('@/api/user', () => api)
 vi.mock('@/store', () => ({ useStore: () => store }))
 vi.mock('@/common/util', () => util)
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/common/request', () => req)
-vi.mock('@/platform/router', () => router)
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), ...device }))
+vi.mock('@/platform/router', () => import('../../support/router'))
+vi.mock('@/platform/device', () => import('../../support/device'))
 // the canvas drawing itself is checked in the browser; here only the page's flow
 vi.mock('@/pageUser/avatarCropper/components/cropEngine', () => ({
   CropEngine: class {
@@ -43,6 +36,11 @@ import EditInfo from '@/pageUser/editInfo/index.vue'
 import AvatarCropper from '@/pageUser/avatarCropper/index.vue'
 import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
+import { device } from '../../support/device'
+import { storage } from '../../support/storage'
+import { router } from '../../support/router'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads } from '../../support/page'
 
 const LOADED = { nickname: '老张', avatar_url: '/static/a.png', user_id: 10001, age: 25, bg_img: '/static/c.png', gender: 1 }
 
@@ -54,8 +52,10 @@ function profile(user: Record<string, unknown> = LOADED) {
 beforeEach(() => {
   vi.clearAllMocks()
   h.query = {}
-  h.unload = []
-  h.storage = { authCamera: 1, authWrite: 1, accessToken: 'tok' }
+  clearPageHooks()
+  loads.query = () => ({ ...h.query })
+  h.unload = hooks.unload
+  storage.values = { authCamera: 1, authWrite: 1, accessToken: 'tok' }
   api.editInfo.mockResolvedValue({ code: 1, msg: '修改成功', data: {} })
   util.msg.mockResolvedValue(undefined)
   router.navigateBack.mockResolvedValue(undefined)
@@ -134,7 +134,7 @@ describe('avatar choice', () => {
     [{ authCamera: 1, authWrite: 0 }, true],
     [{ authCamera: 0, authWrite: 1 }, false],
   ])('with %o asks first and leads to the permission page only on confirm (%s)', async (flags, confirm) => {
-    h.storage = { ...h.storage, ...flags }
+    storage.values = { ...storage.values, ...flags }
     ui.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
     const w = profile()
     await w.get('[data-test="avatar-row"]').trigger('click')

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const store = vi.hoisted(() => ({ mapKey: 'map-key' }))
 vi.mock('@/store', () => ({ useStore: () => store }))
-vi.mock('@/platform/page', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn({}) }))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const after = vi.hoisted(() => ({ toastThenBack: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 5) }))
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn() }))
@@ -12,15 +12,16 @@ const shop = vi.hoisted(() => ({ info: vi.fn(), getCate: vi.fn(), apply: vi.fn()
 vi.mock('@/api/shop', () => shop)
 const system = vi.hoisted(() => ({ getSite: vi.fn() }))
 vi.mock('@/api/system', () => system)
-const device = vi.hoisted(() => ({ chooseLocation: vi.fn() }))
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), ...device }))
-const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), ...http }))
+vi.mock('@/platform/device', () => import('../../support/device'))
+vi.mock('@/platform/http', () => import('../../support/http'))
 
 import EntryPage from '@/pageUser/entry/index.vue'
 import { UploadGrid, type UploadItem } from '@/components/upload'
 import { auditState, checkEntry, emptyRecord, gridFileIds, type EntryRecord } from '@/pageUser/entry/components/entryForm'
 import { own } from '../../support/mount'
+import { device } from '../../support/device'
+import { loads } from '../../support/page'
+import { http } from '../../support/http'
 
 const CATES: Record<string, unknown[]> = {
   1: [{ category_id: 101, name: '特色食品' }],
@@ -41,6 +42,7 @@ function tile(over: Partial<UploadItem>): UploadItem {
 const uploaded = (id: number) => tile({ response: { code: 1, data: { file_id: id } } })
 
 beforeEach(() => {
+  loads.query = () => ({})
   vi.clearAllMocks()
   shop.info.mockResolvedValue({ code: 1, data: { detail: null } })
   shop.getCate.mockImplementation(async ({ shop_type }: { shop_type: number }) => ({ code: 1, data: CATES[shop_type] ?? [] }))

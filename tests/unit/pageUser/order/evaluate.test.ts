@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform/page', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn({ order_id: '6' }) }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => (k === 'accessToken' ? 'tok-1' : '') }))
+vi.mock('@/platform/page', () => import('../../support/page'))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
 const after = vi.hoisted(() => ({ toastThenBack: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 4) }))
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn(() => Promise.resolve()) }))
@@ -14,6 +14,8 @@ import EvaluatePage from '@/pageUser/order/evaluate.vue'
 import { UploadGrid, type UploadItem } from '@/components/upload'
 import { config } from '@/config'
 import { gridFileIds, scoreText } from '@/pageUser/components/evaluate/reviewForm'
+import { storage } from '../../support/storage'
+import { loads } from '../../support/page'
 
 const line = (n: number, over: Record<string, unknown> = {}) => ({
   order_goods_id: 70 + n, order_id: 6, goods_id: 16 + n, goods_name: `有机肥${n}号`, goods_price: `${n}9.90`,
@@ -36,6 +38,8 @@ const typeInto = async (w: Awaited<ReturnType<typeof open>>, texts: string[]) =>
 
 beforeEach(() => {
   vi.clearAllMocks()
+  storage.values = { accessToken: 'tok-1' }
+  loads.query = () => ({ order_id: '6' })
   api.getOrderDetail.mockResolvedValue({ code: 1, msg: '', data: { order: { order_id: 6, goods: LINES } } })
   api.subGoodsOrderEavl.mockResolvedValue({ code: 1, msg: '提交成功', data: {} })
 })

@@ -2,21 +2,20 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const page = vi.hoisted(() => ({ query: {} as Record<string, string>, unload: [] as Array<() => void> }))
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(page.query),
-  onUnload: (fn: () => void) => page.unload.push(fn),
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const after = vi.hoisted(() => ({ backOrHome: vi.fn(() => Promise.resolve()), currentPageId: vi.fn(() => 7) }))
 vi.mock('@/common/afterLogin', () => after)
 const util = vi.hoisted(() => ({ msg: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
-const device = vi.hoisted(() => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 const api = vi.hoisted(() => ({ getExpress: vi.fn(), getRefundExpress: vi.fn() }))
 vi.mock('@/api/order', () => api)
 
 import OrderExpress from '@/pageUser/order/express.vue'
 import SaleExpress from '@/pageUser/sale/express.vue'
+import { device } from '../../support/device'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads } from '../../support/page'
 
 const TRACE = {
   express_name: '圆通速递',
@@ -39,7 +38,9 @@ async function open(Page: typeof OrderExpress, query: Record<string, string>) {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
-  page.unload = []
+  clearPageHooks()
+  loads.query = () => page.query
+  page.unload = hooks.unload
   after.currentPageId.mockReturnValue(7)
   api.getExpress.mockResolvedValue(reply({ express: TRACE }))
   api.getRefundExpress.mockResolvedValue(reply({ express: TRACE }))

@@ -13,7 +13,7 @@ const orderApi = vi.hoisted(() => ({
 vi.mock('@/api/order', () => orderApi)
 vi.mock('@/api/system', () => ({ getPayStatus: vi.fn(() => Promise.resolve({ code: 1, data: { status: 1 } })) }))
 vi.mock('@/common/request', () => ({ request: vi.fn(() => Promise.resolve({ code: 1, data: { user: { user_id: 1 } } })) }))
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), openURL: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 
 import { getPayStatus } from '@/api/system'
 import { useStore } from '@/store'

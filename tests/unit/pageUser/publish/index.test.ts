@@ -3,23 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const store = vi.hoisted(() => ({ userInfo: { nickname: '老周', avatar_url: 'a.png' } }))
 vi.mock('@/store', () => ({ useStore: () => store }))
-const page = vi.hoisted(() => {
-  const h: Record<string, Array<() => void>> = {}
-  const on = (name: string) => (fn: () => void) => void (h[name] ??= []).push(fn)
-  return {
-    h,
-    fire: (name: string) => (h[name] ?? []).forEach((fn) => fn()),
-    mod: {
-      onShow: on('show'),
-      onHide: on('hide'),
-      onUnload: on('unload'),
-      onReachBottom: on('bottom'),
-      onPullDownRefresh: on('pull'),
-      stopPullDownRefresh: vi.fn(),
-    },
-  }
-})
-vi.mock('@/platform/page', () => page.mod)
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 const api = vi.hoisted(() => ({
   freight: { list: vi.fn(), del: vi.fn(), getMasTers: vi.fn(), chooseQuote: vi.fn(), complete: vi.fn() },
@@ -44,6 +28,10 @@ import TwoView from '@/pageUser/publish/components/twoView.vue'
 import { freightButtons } from '@/pageUser/publish/components/publishRules'
 import { ui } from '../../support/ui'
 import { standIn } from '../../support/mount'
+import { clearPageHooks, emit } from '../../support/events'
+
+// what the page registered, run as the app runs it
+const page = { fire: (name: 'show' | 'hide' | 'unload' | 'bottom' | 'pull') => emit(name) }
 
 const reply = (rows: unknown[], total = rows.length) => Promise.resolve({ code: 1, msg: '', data: { data: rows, total } })
 const freightRows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `货${from + i}`, status: 1, is_quote: 0, is_check: 0 }))
@@ -57,7 +45,7 @@ async function mountShown() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(page.h)) delete page.h[k]
+  clearPageHooks()
   document.body.innerHTML = ''
   pay.ret = null
   pay.readPayReturn.mockImplementation(() => pay.ret)

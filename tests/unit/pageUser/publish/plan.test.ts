@@ -2,12 +2,12 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/page', () => import('../../support/page'))
-const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), httpRequest: http.httpRequest }))
+vi.mock('@/platform/http', () => import('../../support/http'))
 
 import PlanPage from '@/pageUser/publish/plan/index.vue'
 import { getTime, planView, projectMarkers, DEST_PICTURE, DRIVER_PICTURE } from '@/pageUser/publish/driverParts/freightPlan'
 import { hooks } from '../../support/page'
+import { http } from '../../support/http'
 
 const ROUTE = { master_location: '113.5,23.1', dest_location: '108.484,22.78', distance: '412.3', duration: 3725, to_time: '2025-12-31 18:20' }
 

@@ -7,7 +7,7 @@ vi.mock('@/platform/page', () => import('../../support/page'))
 const server = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request: server.request, upload: vi.fn() }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...(await import('../../support/router')) }))
+vi.mock('@/platform/router', () => import('../../support/router'))
 
 import { useStore } from '@/store'
 import { draftFromRecord, gridFileIds, refundFormError } from '@/pageUser/sale/components/refundDraft'

@@ -2,20 +2,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const page = vi.hoisted(() => ({ query: {} as Record<string, string>, setNavigationBarTitle: vi.fn() }))
-vi.mock('@/platform/page', async () => {
-  const { onBeforeMount } = await import('vue')
-  return {
-    onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ ...page.query })),
-    setNavigationBarTitle: page.setNavigationBarTitle,
-  }
-})
+vi.mock('@/platform/page', () => import('../../support/page'))
 const api = vi.hoisted(() => ({ getPuse: vi.fn() }))
 vi.mock('@/api/system', () => api)
-const device = vi.hoisted(() => ({ openURL: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 
 import AgreementPage from '@/pageUser/set/about/index.vue'
+import { device } from '../../support/device'
+import { loads, setNavigationBarTitle } from '../../support/page'
+
+// the query the agreement page opens with; it loads as it sets itself up
+const page = { query: {} as Record<string, string>, setNavigationBarTitle }
+loads.query = () => ({ ...page.query })
 
 const HOSTILE =
   '<h3>确认函</h3><p onclick="alert(1)">条款</p><img src="x" onerror="alert(2)"><script>alert(3)</script>' +

@@ -10,8 +10,7 @@ const agentApi = vi.hoisted(() => ({ getCode: vi.fn() }))
 vi.mock('@/api/agent', () => agentApi)
 const userApi = vi.hoisted(() => ({ getFuns: vi.fn() }))
 vi.mock('@/api/user', () => userApi)
-const device = vi.hoisted(() => ({ downloadFile: vi.fn(), saveImageToPhotosAlbum: vi.fn(), openDocument: vi.fn() }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 vi.mock('@/platform/storage', () => import('../../support/storage'))
 vi.mock('@/store', () => import('../../support/store'))
 
@@ -21,6 +20,7 @@ import { clearPageHooks, fire } from '../../support/events'
 import { ui } from '../../support/ui'
 import { store } from '../../support/store'
 import { storage } from '../../support/storage'
+import { device } from '../../support/device'
 
 const opts = { global: { components: { EmptyView }, stubs: { teleport: true } } }
 const page = (rows: unknown[], total: number) => ({ code: 1, msg: '', data: { data: rows, total } })

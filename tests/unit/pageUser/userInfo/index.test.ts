@@ -7,11 +7,7 @@ const videoApi = vi.hoisted(() => ({ list: vi.fn(), del: vi.fn() }))
 const store = vi.hoisted(() => ({ hasLogin: true, userInfo: { user_id: 10001 } as Record<string, unknown> }))
 const util = vi.hoisted(() => ({ msg: vi.fn(), navTo: vi.fn() }))
 
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...h.query }),
-  onReachBottom: (fn: () => void) => h.bottom.push(fn),
-  onPageScroll: vi.fn(),
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/api/user', () => userApi)
 vi.mock('@/api/video', () => videoApi)
 vi.mock('@/store', () => ({ useStore: () => store }))
@@ -21,6 +17,8 @@ vi.mock('@/platform/ui', () => import('../../support/ui'))
 
 import UserInfo from '@/pageUser/userInfo/index.vue'
 import { ui } from '../../support/ui'
+import { clearPageHooks } from '../../support/events'
+import { hooks, loads } from '../../support/page'
 
 const USER = { user_id: 10001, nickname: '老张', avatar_url: '/a.png', bg_img: '/c.png', video_num: 2, like_num: 5, funs_num: 1, focus_num: 3, connect_num: 4 }
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, cover: `/v${from + i}.png` }))
@@ -35,7 +33,9 @@ async function open(seeUserId: string) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.bottom = []
+  clearPageHooks()
+  loads.query = () => ({ ...h.query })
+  h.bottom = hooks.bottom
     store.hasLogin = true
   store.userInfo = { user_id: 10001 }
   userApi.getSearchUser.mockResolvedValue({ code: 1, msg: '', data: { user: USER } })

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))
-vi.mock('@/platform/device', () => ({ chooseVideo: vi.fn() }))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
+vi.mock('@/platform/device', () => import('../../support/device'))
 vi.mock('@/common/request', () => ({ upload: vi.fn() }))
 vi.mock('@/api/video', () => ({ apply: vi.fn() }))
 vi.mock('@/common/afterLogin', () => ({ toastThenBack: vi.fn(() => Promise.resolve()) }))
@@ -16,6 +15,7 @@ import { toastThenBack } from '@/common/afterLogin'
 import VideoAdd from '@/pageVideo/add/index.vue'
 import { ui } from '../../support/ui'
 import { standIn } from '../../support/mount'
+import { storage } from '../../support/storage'
 
 const choose = vi.mocked(chooseVideo)
 const up = vi.mocked(upload)

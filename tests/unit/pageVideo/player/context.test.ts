@@ -8,16 +8,14 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const http = vi.hoisted(() => ({ reply: { status: 200, text: '{"code":-1,"msg":"登录过期","data":null}' } }))
 
-vi.mock('@/platform/http', () => ({
-  httpRequest: vi.fn(() => Promise.resolve(http.reply)),
-  httpUpload: vi.fn(),
-}))
+vi.mock('@/platform/http', () => import('../../support/http'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 
 import { createPlayerContext } from '@/pageVideo/player/context'
 import { request as appRequest } from '@/common/request'
 import { useStore } from '@/store'
 import { ui as appUi } from '../../support/ui'
+import { httpRequest } from '../../support/http'
 
 // the app's dialog stays open until the test ends (see afterEach)
 let closeAppDialog = (): void => undefined
@@ -40,6 +38,7 @@ beforeEach(() => {
   appUi.showModal.mockClear()
   appUi.showModal.mockImplementation(() => new Promise((r) => (closeAppDialog = () => r({ confirm: false, cancel: true }))))
   http.reply = { status: 200, text: '{"code":-1,"msg":"登录过期","data":null}' }
+  httpRequest.mockImplementation(() => Promise.resolve(http.reply))
 })
 afterEach(async () => {
   // the app's guard is module-wide: shut its dialog so the next test finds it armed

@@ -2,28 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-// page events of the tab, fired by hand
-const page = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  ready: [] as (() => void)[],
-  unload: [] as (() => void)[],
-  scroll: [] as ((e: { scrollTop: number }) => void)[],
-  share: [] as (() => unknown)[],
-  setTabBarItem: vi.fn((_o: { index: number; text: string }) => Promise.resolve()),
-}))
-vi.mock('@/platform/page', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => page.load.push(fn),
-  onShow: (fn: () => void) => page.show.push(fn),
-  onHide: (fn: () => void) => page.hide.push(fn),
-  onReady: (fn: () => void) => page.ready.push(fn),
-  onUnload: (fn: () => void) => page.unload.push(fn),
-  onPageScroll: (fn: (e: { scrollTop: number }) => void) => page.scroll.push(fn),
-  onShareAppMessage: (fn: () => unknown) => page.share.push(fn),
-  setTabBarItem: page.setTabBarItem,
-  preloadPage: vi.fn(),
-}))
+vi.mock('@/platform/page', () => import('../../support/page'))
 const store = vi.hoisted(() => ({ state: {} as { cityName?: string; userInfo?: Record<string, unknown> } }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 // the factories stay real: the launch page's quiet requests are built from them
@@ -36,12 +15,7 @@ vi.mock('@/api/news', async (orig) => ({
 vi.mock('@/api/goods', async (orig) => ({ createGoodsApi: (await orig<typeof import('@/api/goods')>()).createGoodsApi, list: vi.fn() }))
 vi.mock('@/api/system', () => ({ appUpdata: vi.fn() }))
 vi.mock('@/common/util', () => ({ navTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-  parseUrl: vi.fn(() => null),
-}))
+vi.mock('@/platform/router', () => import('../../support/router'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/config', async (orig) => {
   const real = await orig<typeof import('@/config')>()
@@ -61,6 +35,10 @@ import { prefetchHomeSequence, resetHomePrefetch } from '@/api/homeSequence'
 import type { RequestFn, RequestOptions } from '@/api/types'
 import type { Standins } from '@/platform/device'
 import { own, standIn } from '../../support/mount'
+import { hooks, setTabBarItem } from '../../support/page'
+
+// page events of the tab, fired by hand
+const page = { ...hooks, setTabBarItem }
 
 const ok = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 const fail = () => Promise.reject({ code: 0, msg: '网络错误' })

@@ -5,8 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<object>()), navTo: vi.fn(() => Promise.resolve()), msg: vi.fn(() => Promise.resolve()) }))
-const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
 const store = vi.hoisted(() => ({ state: {} as Record<string, unknown> }))
 vi.mock('@/store', () => ({ useStore: () => store.state }))
 vi.mock('@/api/goods', () => ({ category: vi.fn(), list: vi.fn() }))
@@ -21,6 +20,7 @@ import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 import { own, standIn } from '../../support/mount'
+import { storage } from '../../support/storage'
 
 const cats = vi.mocked(category)
 const goods = vi.mocked(goodsList)

@@ -7,8 +7,7 @@ vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 const util = vi.hoisted(() => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/util', () => util)
-const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
 const store = vi.hoisted(() => ({ userInfo: null as null | { user_id: number } }))
 vi.mock('@/store', () => ({ useStore: () => store }))
 const api = vi.hoisted(() => ({ list: vi.fn(), info: vi.fn() }))
@@ -20,6 +19,7 @@ import { hooks } from '../../support/page'
 import { fire, clearPageHooks } from '../../support/events'
 import { ui } from '../../support/ui'
 import { own } from '../../support/mount'
+import { storage } from '../../support/storage'
 
 const AiStub = defineComponent({ name: 'AiStub', emits: ['recordComplete'], setup: () => () => h('div', { 'data-test': 'ai-button' }) })
 

@@ -3,13 +3,13 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/page', () => import('../../support/page'))
-const device = vi.hoisted(() => ({ openURL: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/device', () => device)
+vi.mock('@/platform/device', () => import('../../support/device'))
 const api = vi.hoisted(() => ({ info: vi.fn() }))
 vi.mock('@/api/notice', () => ({ noticeApi: api }))
 
 import InfoPage from '@/pages/msg/info.vue'
 import { hooks } from '../../support/page'
+import { device } from '../../support/device'
 
 const HOSTILE =
   '<p>关于账号安全</p><p><img src="/x.png" onerror="window.__noticeScriptRan=1"/></p><script>window.__noticeScriptRan=1</script>' +

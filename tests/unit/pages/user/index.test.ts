@@ -9,7 +9,7 @@ vi.mock('@/store', () => ({ useStore: () => store.state }))
 vi.mock('@/api/order', () => ({ getOrderCounts: vi.fn() }))
 vi.mock('@/common/util', () => ({ navTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
-vi.mock('@/platform/device', () => ({ scanCode: vi.fn(), downloadFile: vi.fn(), openDocument: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/device', () => import('../../support/device'))
 
 import { getOrderCounts } from '@/api/order'
 import { navTo } from '@/common/util'

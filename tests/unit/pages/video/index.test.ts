@@ -6,8 +6,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/platform/page', () => import('../../support/page'))
 vi.mock('@/platform/ui', () => import('../../support/ui'))
 vi.mock('@/common/util', async (orig) => ({ ...(await orig<object>()), navTo: vi.fn(() => Promise.resolve()) }))
-const storage = vi.hoisted(() => ({ values: {} as Record<string, unknown> }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (k: string) => storage.values[k] ?? '' }))
+vi.mock('@/platform/storage', () => import('../../support/storage'))
 vi.mock('@/store', () => ({ useStore: () => reactive({ userInfo: { user_id: 10001 }, accessToken: 'tok', hasLogin: true }) }))
 vi.mock('@/api/video', () => ({ list: vi.fn() }))
 vi.mock('@/api/news', () => ({ getNewsInfo: vi.fn() }))
@@ -20,6 +19,7 @@ import EmptyView from '@/components/EmptyView.vue'
 import { hooks, setTabBarItem } from '../../support/page'
 import { clearPageHooks, emit, fire } from '../../support/events'
 import { standIn } from '../../support/mount'
+import { storage } from '../../support/storage'
 
 const videos = vi.mocked(videoList)
 const news = vi.mocked(getNewsInfo)

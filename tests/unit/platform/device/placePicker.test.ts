@@ -6,9 +6,9 @@ import { addressOf, searchPlaces, toProviderDatum, type PlaceHit } from '@/platf
 import { chooseLocation } from '@/platform/device'
 import { closeTopOverlay } from '@/platform/backChain'
 import type { HttpRequestOptions } from '@/platform/http'
+import { http } from '../../support/http'
 
-const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/http', () => import('../../support/http'))
 
 const hit = (name: string): PlaceHit => ({ id: name, name, address: `${name}路1号`, longitude: 1, latitude: 2, area: '' })
 
