@@ -57,7 +57,14 @@ async function settle(page: Page, selector: string): Promise<void> {
   await expect(page.locator(selector).first()).toBeVisible()
   // pictures and late rows land; animations of popups end
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(400)
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
 }
 
 const top = (path: string) => `[data-page="${path}"]`

@@ -49,6 +49,8 @@ test('the payment page\'s 确认支付 pays: the app says 支付成功 and the o
 })
 
 test('取消支付 ends the polling with the server\'s word, no success, and the order stays unpaid', async ({ page, request }) => {
+  // the page's own clock, so that "no more asks" is shown by running its timers on, not by a sleep
+  await page.clock.install()
   const { row, payTab, asks, session, orderId } = await startPaying(page, request)
   await expect.poll(asks).toBeGreaterThan(1)
   await payTab.getByRole('button', { name: '取消支付' }).tap()
@@ -56,8 +58,8 @@ test('取消支付 ends the polling with the server\'s word, no success, and the
   await payTab.close()
   await expect(page.locator('.van-toast').filter({ hasText: '支付已取消' })).toBeVisible()
   const asked = await asks()
-  // a poll still running would ask again within a second
-  await page.waitForTimeout(2500)
+  // a poll still running would ask again within a second of the page's clock
+  await page.clock.runFor(2500)
   expect(await asks()).toBe(asked)
   await expect(successToast(page)).toHaveCount(0)
   await expect(row).toContainText('待付款')
